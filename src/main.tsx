@@ -1,0 +1,28 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { openPreferences } from './platform/preferences';
+import { Sorakado } from './sorakado';
+import { ThemeNotifier } from './theme_notifier';
+import { ThemeNotifierProvider } from './theme_provision';
+import { darkTheme, themeOfCode } from './themes';
+import './styles/app.css';
+import './components/controls.css';
+
+/** Start-up: open the store, choose the theme from the saved code, then show the root. */
+function main(): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  const root = createRoot(container);
+  void openPreferences().then((store) => {
+    const theme = themeOfCode(store.getInt('myTheme')) ?? darkTheme();
+    root.render(
+      <StrictMode>
+        <ThemeNotifierProvider create={() => new ThemeNotifier(theme)}>
+          <Sorakado />
+        </ThemeNotifierProvider>
+      </StrictMode>,
+    );
+  });
+}
+
+main();

@@ -1,0 +1,41 @@
+import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+
+/** What the provision needs of the object it holds. */
+export interface Notifier {
+  subscribe(listener: () => void): () => void;
+  dispose(): void;
+}
+
+interface Holder<T> {
+  get(): T;
+}
+
+/**
+ * The change-notification mechanism: a provider that holds one observable object above the root,
+ * and a hook that hands it to any component below and rebuilds that component on each notification.
+ */
+export function createNotifierProvision<T extends Notifier>() {
+  const HolderContext = createContext<Holder<T> | null>(null);
+
+  /** Holds the object made by `create`, made at the first ask and disposed when the provider goes away. */
+  function NotifierProvider({ create, children }: { create: () => T; children: ReactNode }) {
+    const [holder] = useState(() => {
+      let value: T | undefined;
+      return { get: () => (value ??= create()), peek: () => value };
+    });
+    useEffect(() => () => holder.peek()?.dispose(), [holder]);
+    return <HolderContext.Provider value={holder}>{children}</HolderContext.Provider>;
+  }
+
+  /** The held object; the calling component is rebuilt after every notification, even one that changes nothing. */
+  function useNotifier(): T {
+    const holder = useContext(HolderContext);
+    if (!holder) throw new Error('useNotifier needs a NotifierProvider above it');
+    const notifier = holder.get();
+    const [, rebuild] = useReducer((count: number) => count + 1, 0);
+    useEffect(() => notifier.subscribe(rebuild), [notifier]);
+    return notifier;
+  }
+
+  return { NotifierProvider, useNotifier };
+}

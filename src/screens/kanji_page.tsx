@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { CustomButton } from '../components/custom_button';
+import { Screen } from '../components/screen';
+import { TextContent } from '../components/text_content';
+import { TitleContainer } from '../components/title_container';
+import { showAlert } from '../platform/alert_dialog';
+import { Icon } from '../platform/icons';
+import { useKeyShortcuts } from '../platform/keys';
+import { useNavigator } from '../platform/navigation';
+import { useHorizontalDrag } from '../platform/swipe';
+import { endAlerts } from './end_alerts';
+import { kanjiBrain } from './kanji_list';
+import { SourcesPage } from './sources_page';
+import { step } from './stepping';
+import './study_screens.css';
+
+const detailSize = 22;
+const headerId = 'kanji-page-title';
+
+/** The flash card of one kanji of `level`, stepping through the level in bank order. */
+export function KanjiPage({ level, startPosition }: { level: number; startPosition?: number }) {
+  const navigator = useNavigator();
+  const [currentPosition, setCurrentPosition] = useState(startPosition ?? 0);
+  const [stepped, setStepped] = useState(false);
+  // Read by handlers, so quick presses between two renders each see the last step.
+  const position = useRef(currentPosition);
+  const page = useRef<HTMLElement>(null);
+
+  const myKanji = () => kanjiBrain().kanjiAt(level, currentPosition);
+
+  const changeState = (direction: 'Prev' | 'Next') => {
+    const result = step(direction, position.current, kanjiBrain().getKBankLength(level) ?? 0);
+    if ('alert' in result) {
+      showAlert(navigator, endAlerts[result.alert]);
+      return;
+    }
+    position.current = result.position;
+    setCurrentPosition(result.position);
+    setStepped(true);
+  };
+
+  const drag = useHorizontalDrag((velocity) => {
+    if (velocity < 0) changeState('Next');
+    else if (velocity > 0) changeState('Prev');
+  });
+  useKeyShortcuts(page, { ArrowLeft: () => changeState('Prev'), ArrowRight: () => changeState('Next') });
+
+  const kanji = myKanji();
+  const count = kanjiBrain().getKBankLength(level) ?? 0;
+  const details = [
+    { caption: '音 おんよみ', captionLang: 'ja', text: kanji.onyomi, lang: 'ja' },
+    { caption: '訓 くんよみ', captionLang: 'ja', text: kanji.kunyomi, lang: 'ja' },
+    { caption: 'Meaning', captionLang: undefined, text: kanji.enMeaning, lang: undefined },
+    { caption: 'Example', captionLang: undefined, text: kanji.example, lang: 'ja' },
+  ];
+
+  return (
+    <Screen headerId={headerId} className="kanji-page">
+      <div className="kanji-page__column" ref={(element) => void (page.current = element)} {...drag}>
+        <div className="study__gap-20" />
+        <TextContent as="h1" id={headerId} text={`JLPT N${level} KANJI`} fontSize={35} fontWeight={700} />
+        <div className="study__buttons">
+          <CustomButton
+            child={<Icon name="arrowBack" />}
+            onPressed={() => changeState('Prev')}
+            width={50}
+            height={50}
+            label="Previous kanji"
+          />
+          <CustomButton child={<Icon name="home" />} onPressed={() => navigator.pop()} width={50} height={50} label="Home" />
+          <CustomButton
+            child={<Icon name="arrowForward" />}
+            onPressed={() => changeState('Next')}
+            width={50}
+            height={50}
+            label="Next kanji"
+            autoFocus
+          />
+        </div>
+        <TextContent text={kanji.kanjiText} fontSize={90} fontWeight={700} lang="ja" />
+        <p className="visually-hidden" aria-live="polite">
+          {stepped ? `${kanji.kanjiText}, ${currentPosition + 1} of ${count}` : ''}
+        </p>
+        <div className="kanji-page__details">
+          {details.map(({ caption, captionLang, text, lang }) => (
+            <div key={caption}>
+              <TitleContainer title={caption} fontSize={detailSize} fontWeight={400} lang={captionLang} />
+              <TextContent text={text} fontSize={detailSize} fontWeight={400} lang={lang} />
+            </div>
+          ))}
+          <p className="kanji-page__credit">
+            Kanji data: KANJIDIC2 and EDICT, © EDRDG, CC BY-SA ·{' '}
+            <button type="button" className="link-button" onClick={() => navigator.push(<SourcesPage />)}>
+              Sources
+            </button>
+          </p>
+        </div>
+      </div>
+    </Screen>
+  );
+}

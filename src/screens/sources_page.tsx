@@ -1,0 +1,45 @@
+import { CustomButton } from '../components/custom_button';
+import { Screen } from '../components/screen';
+import { TextContent } from '../components/text_content';
+import { Icon } from '../platform/icons';
+import { useNavigator } from '../platform/navigation';
+import { kanjiSources } from '../kanji_table';
+import './study_screens.css';
+
+const headerId = 'sources-title';
+
+/** Where the kanji data comes from and under which licence. */
+export function SourcesPage() {
+  const navigator = useNavigator();
+  return (
+    <Screen headerId={headerId} className="sources-page">
+      <div className="study__gap-20" />
+      <TextContent as="h1" id={headerId} text="Sources" fontSize={35} fontWeight={700} />
+      <div className="study__buttons">
+        <CustomButton
+          child={<Icon name="home" />}
+          onPressed={() => navigator.pop()}
+          width={50}
+          height={50}
+          label="Home"
+          autoFocus
+        />
+      </div>
+      <div className="sources-page__text">
+        <p>
+          The readings, meanings and example words of this app are derived from the KANJIDIC2 and EDICT
+          dictionary files. These files are the property of the Electronic Dictionary Research and Development
+          Group, and are used in conformance with the Group&apos;s licence.
+        </p>
+        <p>
+          The kanji data is distributed under the Creative Commons Attribution-ShareAlike licence (CC BY-SA) of
+          the Group; the app&apos;s code keeps its own licence.
+        </p>
+        <p>Data versions: {kanjiSources}</p>
+        <p>
+          <a href="credits.html">Full credits and licence</a>
+        </p>
+      </div>
+    </Screen>
+  );
+}

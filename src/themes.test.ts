@@ -1,0 +1,55 @@
+import { describe, expect, test } from 'vitest';
+import {
+  blueTheme,
+  cssColour,
+  darkTheme,
+  greenTheme,
+  lightTheme,
+  orangeTheme,
+  themeOfCode,
+  themeProperties,
+  yellowTheme,
+} from './themes';
+
+describe('themes', () => {
+  test.each([
+    [1, darkTheme, 0xff0a0e21, 0xff2a2f4b, 0xffffffff],
+    [2, blueTheme, 0xff2f4797, 0xff061a5b, 0xffffffff],
+    [3, greenTheme, 0xff049a72, 0xff013d2d, 0xffffffff],
+    [4, orangeTheme, 0xffff8f00, 0xff734201, 0xff000000],
+    [5, yellowTheme, 0xeffcd303, 0xff734201, 0xff000000],
+    [6, lightTheme, 0xffb5b5b5, 0xff4b4b4b, 0xff000000],
+  ])('code %d: background, unselected, button and title colours', (code, theme, background, button, title) => {
+    const record = theme();
+    expect(themeOfCode(code)).toBe(record);
+    expect(record).toMatchObject({ brightness: 'dark', backgroundColour: background, unselectedColour: background, buttonColour: button });
+    expect(record.textTheme.titleMedium.colour).toBe(title);
+    expect(record.iconTheme.colour).toBe(0xffffffff);
+  });
+
+  test('all six share one light body text colour, the light theme included', () => {
+    const colours = new Set([darkTheme, blueTheme, greenTheme, orangeTheme, yellowTheme, lightTheme].map((t) => t().bodyTextColour));
+    expect([...colours]).toEqual([darkTheme().bodyTextColour]);
+  });
+
+  test('a theme is built once, shared and frozen', () => {
+    expect(greenTheme()).toBe(greenTheme());
+    expect(Object.isFrozen(greenTheme())).toBe(true);
+  });
+
+  test.each([0, 7, -1, 1.5, undefined])('code %s names no theme', (code) => {
+    expect(themeOfCode(code)).toBeUndefined();
+  });
+
+  test.each([
+    [0xff0a0e21, 'rgb(10, 14, 33)'],
+    [0xeffcd303, 'rgba(252, 211, 3, 0.9373)'],
+    [0xdd000000, 'rgba(0, 0, 0, 0.8667)'],
+  ])('colour %s as CSS is %s', (argb, css) => {
+    expect(cssColour(argb)).toBe(css);
+  });
+
+  test('yellow keeps its translucent background in the page properties', () => {
+    expect(themeProperties(yellowTheme())['--background-colour']).toBe('rgba(252, 211, 3, 0.9373)');
+  });
+});

@@ -1,0 +1,89 @@
+/** Colour constants (0xAARRGGBB) and the six themes of the app. */
+
+export const darkThemeColour = 0xff0a0e21;
+export const blueThemeColour = 0xff2f4797;
+export const greenThemeColour = 0xff049a72;
+export const orangeThemeColour = 0xffff8f00;
+/** Alpha 0xEF on purpose: the yellow page is slightly translucent. */
+export const yellowThemeColour = 0xeffcd303;
+export const lightThemeColour = 0xffb5b5b5;
+export const commonIconColour = 0xffffffff;
+
+/** A text style that sets only its colour; size and weight stay the defaults. */
+export interface TextStyle {
+  readonly colour: number;
+}
+
+/** The theme record: what a theme sets, plus the dark-brightness defaults it leaves alone. */
+export interface Theme {
+  readonly brightness: 'dark';
+  readonly backgroundColour: number;
+  readonly unselectedColour: number;
+  readonly buttonColour: number;
+  readonly textTheme: { readonly titleMedium: TextStyle };
+  readonly iconTheme: TextStyle;
+  /** Default body text colour of a dark theme: the same light colour in all six. */
+  readonly bodyTextColour: number;
+}
+
+const darkBodyTextColour = 0xffffffff;
+const white = 0xffffffff;
+const black = 0xff000000;
+
+function themeBuilder(colour: number, buttonColour: number, titleColour: number): () => Theme {
+  let built: Theme | undefined;
+  return () =>
+    (built ??= Object.freeze({
+      brightness: 'dark',
+      backgroundColour: colour,
+      unselectedColour: colour,
+      buttonColour,
+      textTheme: Object.freeze({ titleMedium: Object.freeze({ colour: titleColour }) }),
+      iconTheme: Object.freeze({ colour: commonIconColour }),
+      bodyTextColour: darkBodyTextColour,
+    }));
+}
+
+// Each theme is built at its first use and then shared.
+export const darkTheme = themeBuilder(darkThemeColour, 0xff2a2f4b, white);
+export const blueTheme = themeBuilder(blueThemeColour, 0xff061a5b, white);
+export const greenTheme = themeBuilder(greenThemeColour, 0xff013d2d, white);
+export const orangeTheme = themeBuilder(orangeThemeColour, 0xff734201, black);
+export const yellowTheme = themeBuilder(yellowThemeColour, 0xff734201, black);
+export const lightTheme = themeBuilder(lightThemeColour, 0xff4b4b4b, black);
+
+/** The six theme codes in home-screen order, with their theme and swatch colour. */
+export const themeChoices = [
+  { code: 1, name: 'Dark', theme: darkTheme, colour: darkThemeColour },
+  { code: 2, name: 'Blue', theme: blueTheme, colour: blueThemeColour },
+  { code: 3, name: 'Green', theme: greenTheme, colour: greenThemeColour },
+  { code: 4, name: 'Orange', theme: orangeTheme, colour: orangeThemeColour },
+  { code: 5, name: 'Yellow', theme: yellowTheme, colour: yellowThemeColour },
+  { code: 6, name: 'Light', theme: lightTheme, colour: lightThemeColour },
+] as const;
+
+/** The theme of a code 1 to 6; no other value names a theme. */
+export function themeOfCode(code: number | undefined): Theme | undefined {
+  return themeChoices.find((choice) => choice.code === code)?.theme();
+}
+
+/** A colour as CSS, keeping its alpha. */
+export function cssColour(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
+}
+
+/** The theme as CSS custom properties; the app frame sets them so every page and control follows. */
+export function themeProperties(theme: Theme): Record<string, string> {
+  return {
+    '--background-colour': cssColour(theme.backgroundColour),
+    '--unselected-colour': cssColour(theme.unselectedColour),
+    '--button-colour': cssColour(theme.buttonColour),
+    '--title-colour': cssColour(theme.textTheme.titleMedium.colour),
+    '--body-text-colour': cssColour(theme.bodyTextColour),
+    '--icon-colour': cssColour(theme.iconTheme.colour),
+  };
+}
