@@ -1,0 +1,105 @@
+// Builds src/kanji_table.ts from the level lists, the curated rows, KANJIDIC2, EDICT and the ipadic word costs.
+// Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--ipadic DIR] [--out PATH]
+//        [--check] [--sample N]
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { edictVersion, parseEdict, type EdictEntry } from './kanji_table/edict';
+import { readWordCosts } from './kanji_table/ipadic';
+import { isKanji } from './kanji_table/kana';
+import { decodeKanjidicFile, parseKanjidic } from './kanji_table/kanjidic';
+import { checkDisjoint, levelNumbers, parseCuratedRows, parseLevelList } from './kanji_table/level_data';
+import { buildRows, toBlocks, type BuiltRow } from './kanji_table/table_rows';
+import { diffSummary, renderModule } from './kanji_table/write_module';
+import { printReport, printSample } from './kanji_table/report';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const defaults = {
+  kanjidic: '/usr/share/edict/kanjidic2.xml.gz',
+  edict: '/usr/share/edict/edict',
+  ipadic: '/usr/share/mecab/dic/ipadic',
+  out: join(root, 'src/kanji_table.ts'),
+};
+
+const { values: args } = parseArgs({
+  options: {
+    kanjidic: { type: 'string', default: defaults.kanjidic },
+    edict: { type: 'string', default: defaults.edict },
+    ipadic: { type: 'string', default: defaults.ipadic },
+    out: { type: 'string', default: defaults.out },
+    check: { type: 'boolean', default: false },
+    sample: { type: 'string' },
+  },
+});
+
+/** The installed Debian package version, when the file is the package's own and dpkg is there. */
+function packageVersion(name: string, path: string, defaultPath: string): string | undefined {
+  if (path !== defaultPath) return undefined;
+  try {
+    return execFileSync('dpkg-query', ['-W', '-f=${Version}', name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function main(): void {
+  const levels = new Map<number, readonly string[]>();
+  for (const level of levelNumbers) {
+    levels.set(level, parseLevelList(readFileSync(join(root, `data/levels/n${level}.txt`), 'utf8'), level));
+  }
+  checkDisjoint(levels);
+  const curated = parseCuratedRows(readFileSync(join(root, 'data/curated_rows.tsv'), 'utf8'), levels);
+
+  const kanjidic = parseKanjidic(decodeKanjidicFile(readFileSync(args.kanjidic)));
+  const edictText = new TextDecoder('euc-jp').decode(readFileSync(args.edict));
+  const bankKanji = new Set([...levels.values()].flat());
+  const entriesWith = new Map<string, EdictEntry[]>();
+  for (const entry of parseEdict(edictText)) {
+    for (const ch of new Set(entry.word)) {
+      if (!isKanji(ch) || !bankKanji.has(ch)) continue;
+      const list = entriesWith.get(ch) ?? [];
+      list.push(entry);
+      entriesWith.set(ch, list);
+    }
+  }
+  const ipadicVersion = packageVersion('mecab-ipadic', args.ipadic, defaults.ipadic);
+  const sources = [
+    kanjidic.version,
+    edictVersion(edictText),
+    `the word costs of mecab-ipadic${ipadicVersion === undefined ? '' : ` ${ipadicVersion}`}`,
+  ];
+
+  const built: BuiltRow[] = buildRows({
+    levels,
+    curated,
+    kanjidic: kanjidic.entries,
+    entriesWith: (k) => entriesWith.get(k) ?? [],
+    costs: readWordCosts(args.ipadic),
+  });
+  const text = renderModule(toBlocks(built), sources);
+
+  if (args.sample !== undefined) printSample(built, Number(args.sample));
+  if (args.check) {
+    let committed = '';
+    try {
+      committed = readFileSync(args.out, 'utf8');
+    } catch {
+      committed = '';
+    }
+    if (committed !== text) {
+      console.error(`${args.out} is not what the sources and rules give:\n${diffSummary(text, committed)}`);
+      console.error('Run `npm run build:kanji-table` and commit the result.');
+      process.exitCode = 1;
+      return;
+    }
+    console.log(`${args.out} is up to date (${built.length} rows).`);
+    return;
+  }
+  writeFileSync(args.out, text);
+  console.log(`Wrote ${args.out}: ${built.length} rows from ${sources.join(', ')}.`);
+  printReport(built);
+}
+
+main();

@@ -1,0 +1,54 @@
+// Prints what a build gave: placeholder counts, example quality shares, longest values, and review samples.
+import { noExample } from './examples';
+import { levelNumbers } from './level_data';
+import { noReading, type BuiltRow } from './table_rows';
+
+const columns = ['kanjiText', 'onyomi', 'kunyomi', 'enMeaning', 'example'] as const;
+
+function percent(part: number, whole: number): string {
+  return `${((100 * part) / whole).toFixed(1)}% (${part} of ${whole})`;
+}
+
+/** Prints the placeholder counts per level, the example shares and the longest value of each column. */
+export function printReport(built: readonly BuiltRow[]): void {
+  for (const level of levelNumbers) {
+    const rows = built.filter((b) => b.level === level).map((b) => b.row);
+    const count = (column: number, placeholder: string) => rows.filter((r) => r[column] === placeholder).length;
+    console.log(
+      `N${level}: ${rows.length} rows, onyomi NA ${count(1, noReading)}, kunyomi NA ${count(2, noReading)}, ` +
+        `example Not Available ${count(4, noExample)}`,
+    );
+  }
+  const examples = built.filter((b) => b.row[4] !== noExample);
+  const chosen = built.flatMap((b) => (b.chosen?.entry === undefined ? [] : [b.chosen]));
+  console.log(`Examples: ${examples.length}, of them chosen from EDICT ${chosen.length}`);
+  console.log(`Kanji read with one of its own readings: ${percent(chosen.filter((c) => c.ownReading).length, chosen.length)}`);
+  console.log(`Common (P) words: ${percent(chosen.filter((c) => c.entry?.common === true).length, chosen.length)}`);
+  columns.forEach((name, i) => {
+    const longest = built.map((b) => b.row[i] ?? '').reduce((a, b) => ([...b].length > [...a].length ? b : a), '');
+    console.log(`Longest ${name}: ${[...longest].length} "${longest}"`);
+  });
+}
+
+/** A small seeded generator, so that a review sample can be drawn again. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** Prints n randomly drawn rows per level (kanji and example) for a reader to judge. */
+export function printSample(built: readonly BuiltRow[], n: number, seed = 2211): void {
+  const random = seeded(seed);
+  for (const level of levelNumbers) {
+    const rows = built.filter((b) => b.level === level && b.chosen !== undefined);
+    const picked = rows
+      .map((b) => ({ b, r: random() }))
+      .sort((x, y) => x.r - y.r)
+      .slice(0, n)
+      .map(({ b }) => `${b.row[0]}  ${b.row[4]}`);
+    console.log(`--- N${level} sample ---\n${picked.join('\n')}`);
+  }
+}

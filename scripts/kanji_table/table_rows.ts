@@ -1,0 +1,77 @@
+// Joins the level lists, the curated rows, KANJIDIC2 and the chosen examples into the bank rows.
+import type { EdictEntry } from './edict';
+import { chooseExample, type ChosenExample, type ExampleContext } from './examples';
+import type { KanjidicEntry } from './kanjidic';
+import { levelNumbers, type CuratedRow, type Row } from './level_data';
+import type { LevelBlock } from './write_module';
+
+/** The placeholder of a missing reading. */
+export const noReading = 'NA';
+
+/** Everything the rows are made from. */
+export interface TableSources {
+  readonly levels: ReadonlyMap<number, readonly string[]>;
+  readonly curated: readonly CuratedRow[];
+  readonly kanjidic: ReadonlyMap<string, KanjidicEntry>;
+  readonly entriesWith: (kanji: string) => readonly EdictEntry[];
+  readonly costs: ExampleContext['costs'];
+}
+
+/** One row as built, with the chosen example's facts for the build report (undefined for curated rows). */
+export interface BuiltRow {
+  readonly level: number;
+  readonly row: Row;
+  readonly chosen: ChosenExample | undefined;
+}
+
+function clean(text: string): string {
+  return text.replace(/\s+/gu, ' ').trim();
+}
+
+/** Throws unless a value is non-empty, single-line and free of leading, trailing and doubled spaces. */
+export function checkValue(value: string, where: string): void {
+  if (value === '' || /[\n\r\t]/u.test(value) || value !== value.trim() || value.includes('  ')) {
+    throw new Error(`${where}: bad value ${JSON.stringify(value)}`);
+  }
+}
+
+/** The rows of every level, N5 first, each in its list's order. */
+export function buildRows(sources: TableSources): BuiltRow[] {
+  const levelOf = new Map<string, number>();
+  for (const [level, kanji] of sources.levels) for (const k of kanji) levelOf.set(k, level);
+  const context: ExampleContext = {
+    levelOf: (k) => levelOf.get(k),
+    readingsOf: (k) => sources.kanjidic.get(k),
+    costs: sources.costs,
+  };
+  const curated = new Map(sources.curated.map((c) => [`${c.level} ${c.position}`, c.row]));
+  const built: BuiltRow[] = [];
+  for (const level of levelNumbers) {
+    (sources.levels.get(level) ?? []).forEach((kanji, position) => {
+      const kept = curated.get(`${level} ${position}`);
+      if (kept !== undefined) {
+        built.push({ level, row: kept, chosen: undefined });
+        return;
+      }
+      const entry = sources.kanjidic.get(kanji);
+      const meanings = (entry?.meanings ?? []).map(clean).filter((m) => m !== '');
+      if (entry === undefined || meanings.length === 0) throw new Error(`KANJIDIC2 has no English meaning for ${kanji}`);
+      const chosen = chooseExample(kanji, level, sources.entriesWith(kanji), context);
+      const row: Row = [
+        kanji,
+        entry.on.map(clean).join(' ') || noReading,
+        entry.kun.map(clean).join(' ') || noReading,
+        meanings.join(', '),
+        chosen.example,
+      ];
+      row.forEach((value, i) => checkValue(value, `N${level} ${kanji} column ${i + 1}`));
+      built.push({ level, row, chosen });
+    });
+  }
+  return built;
+}
+
+/** The rows grouped into one block per level, N5 first. */
+export function toBlocks(built: readonly BuiltRow[]): LevelBlock[] {
+  return levelNumbers.map((level) => ({ level, rows: built.filter((b) => b.level === level).map((b) => b.row) }));
+}
