@@ -33,7 +33,17 @@ const excludedTags = new Set([
   'n-pr', 'surname', 'place', 'given', 'person', 'company', 'product', 'organization', 'station', 'work',
   'unclass', 'group', 'ship', 'char', 'creat', 'dei', 'doc', 'ev', 'fict', 'leg', 'myth', 'obj', 'oth',
   'relig', 'serv',
+  // Added after reviewing samples: archaic, obsolete, rare and offensive words are no model for a learner.
+  'arch', 'obs', 'obsc', 'rare', 'dated', 'vulg', 'X', 'derog', 'sens',
 ]);
+
+/** Most glosses a learner reads on the card: the later ones of a long sense repeat the first. */
+export const maxGlosses = 3;
+
+// An era name (nengō) is a proper noun; only the common ones (昭和, 平成) are worth showing.
+function isRareEraName(entry: EdictEntry): boolean {
+  return !entry.common && entry.glosses.some((g) => /^[A-Z][a-z-]* era\b/u.test(g));
+}
 
 function wordCharsAllowed(word: string): boolean {
   return [...word].every((ch) => isKanji(ch) || ch === '々' || isHiragana(ch));
@@ -43,9 +53,12 @@ function wordCharsAllowed(word: string): boolean {
 export function formatExample(entry: EdictEntry): string | undefined {
   const head = `${entry.word} ${entry.reading} `;
   let gloss = '';
+  let count = 0;
   for (const g of entry.glosses) {
-    // The card shows English text only.
-    if (!/^[\x20-\x7e]+$/u.test(g)) continue;
+    // The card shows English text only, and a gloss with "..." is a fragment that needs the words it stands beside.
+    if (!/^[\x20-\x7e]+$/u.test(g) || g.includes('...')) continue;
+    if (count === maxGlosses) break;
+    count++;
     const next = gloss === '' ? g : `${gloss}, ${g}`;
     if (head.length + next.length > maxExampleLength) break;
     gloss = next;
@@ -60,6 +73,7 @@ export function isUsable(entry: EdictEntry, kanji: string): boolean {
     isHiragana(entry.reading) &&
     wordCharsAllowed(entry.word) &&
     ![...entry.tags].some((tag) => excludedTags.has(tag)) &&
+    !isRareEraName(entry) &&
     formatExample(entry) !== undefined
   );
 }
