@@ -2,7 +2,7 @@
 // Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--ipadic DIR] [--out PATH]
 //        [--check] [--sample N]
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -82,12 +82,7 @@ function main(): void {
 
   if (args.sample !== undefined) printSample(built, Number(args.sample));
   if (args.check) {
-    let committed = '';
-    try {
-      committed = readFileSync(args.out, 'utf8');
-    } catch {
-      committed = '';
-    }
+    const committed = existsSync(args.out) ? readFileSync(args.out, 'utf8') : '';
     if (committed !== text) {
       console.error(`${args.out} is not what the sources and rules give:\n${diffSummary(text, committed)}`);
       console.error('Run `npm run build:kanji-table` and commit the result.');
