@@ -31,8 +31,7 @@ export function flingVelocity(samples: readonly PointerSample[], releaseTime: nu
   if (releaseTime - last.t > stopGapMs) return 0;
 
   const recent: PointerSample[] = [];
-  for (let i = samples.length - 1; i >= 0; i--) {
-    const sample = samples[i]!;
+  for (const sample of [...samples].reverse()) {
     const newer = recent[0];
     if (releaseTime - sample.t > velocityWindowMs) break;
     if (newer && newer.t - sample.t > stopGapMs) break;
