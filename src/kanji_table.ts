@@ -5,6 +5,9 @@
 /** One row of the bank: kanjiText, onyomi, kunyomi, enMeaning, example. */
 export type KanjiRow = readonly [string, string, string, string, string];
 
+/** The dictionaries the rows come from, with their versions, for the credits. */
+export const kanjiTableSources = 'KANJIDIC2 database version 2022-235 (created 2022-08-23), EDICT (created 2021-02-03), the word costs of mecab-ipadic 2.7.0-20070801+main-3';
+
 /** The N5 rows in bank order. */
 export const n5Rows: readonly KanjiRow[] = [
   ['日', 'ニチ ジツ -', 'ひ -び', 'day, sun, Japan', '明日 あした tomorrow'],

@@ -19,8 +19,8 @@ describe('renderModule', () => {
   ] as const;
   const text = renderModule([{ level: 5, rows }, { level: 4, rows: [] }], ['KANJIDIC2 x', 'EDICT y']);
 
-  test('writes every value so that TypeScript reads it back unchanged', () => {
-    expect(stringLiterals(text)).toEqual([...rows[0]]);
+  test('writes the sources and every value so that TypeScript reads them back unchanged', () => {
+    expect(stringLiterals(text)).toEqual(['KANJIDIC2 x, EDICT y', ...rows[0]]);
   });
 
   test('names the generator and the sources in the first lines', () => {

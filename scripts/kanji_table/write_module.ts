@@ -20,6 +20,9 @@ export function renderModule(blocks: readonly LevelBlock[], sources: readonly st
     '',
     '/** One row of the bank: kanjiText, onyomi, kunyomi, enMeaning, example. */',
     'export type KanjiRow = readonly [string, string, string, string, string];',
+    '',
+    '/** The dictionaries the rows come from, with their versions, for the credits. */',
+    `export const kanjiTableSources = ${quote(sources.join(', '))};`,
   ];
   for (const { level, rows } of blocks) {
     out.push('', `/** The N${level} rows in bank order. */`, `export const n${level}Rows: readonly KanjiRow[] = [`);

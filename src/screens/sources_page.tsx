@@ -3,6 +3,7 @@ import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
 import { Icon } from '../platform/icons';
 import { useNavigator } from '../platform/navigation';
+import { kanjiTableSources } from '../kanji_table';
 import './study_screens.css';
 
 const headerId = 'sources-title';
@@ -34,6 +35,7 @@ export function SourcesPage() {
           The kanji data is distributed under the Creative Commons Attribution-ShareAlike licence (CC BY-SA) of
           the Group; the app&apos;s code keeps its own licence.
         </p>
+        <p>Data: {kanjiTableSources}.</p>
         <p>
           <a href="credits.html">Full credits and licence</a>
         </p>
