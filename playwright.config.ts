@@ -8,6 +8,7 @@ const outDir = process.env['SORAKADO_DIST'] ?? 'dist';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${port}`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,

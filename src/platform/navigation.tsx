@@ -202,6 +202,7 @@ export function NavigationStack({ firstPage }: { firstPage: ReactNode }) {
             className={classes}
             data-phase={entry?.exiting ? 'exit' : 'enter'}
             inert={inert}
+            aria-hidden={inert || undefined}
             tabIndex={-1}
           >
             {page}
