@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { offlineApp } from './build/offline_app.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...offlineApp()],
   build: {
     target: 'es2022',
   },

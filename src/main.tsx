@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { openPreferences } from './platform/preferences';
+import { registerServiceWorker } from './platform/service_worker';
 import { Sorakado } from './sorakado';
 import { ThemeNotifier } from './theme_notifier';
 import { ThemeNotifierProvider } from './theme_provision';
 import { darkTheme, themeOfCode } from './themes';
 import './styles/app.css';
+import './styles/fallback_font.css';
 import './components/controls.css';
 
 /** Start-up: open the store, choose the theme from the saved code, then show the root. */
@@ -26,3 +28,4 @@ function main(): void {
 }
 
 main();
+registerServiceWorker();

@@ -1,0 +1,90 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import subsetFont, { type SubsetOptions } from 'subset-font';
+import type { Plugin } from 'vite';
+import { appCharacters, appSourceFiles } from './app_text.ts';
+import { faceOfCollection } from './font_collection.ts';
+
+/** The import prefix under which the generated font files are found, e.g. in a CSS `url()`. */
+export const fallbackFontAlias = '@sorakado-fallback-font';
+
+/** One weight of the fallback font and the face of a font file it is cut from. */
+export interface FallbackFace {
+  weight: 400 | 700;
+  file: string;
+  /** Face index within a collection (.ttc). */
+  index: number;
+}
+
+/** Noto Sans CJK JP as Debian's fonts-noto-cjk installs it; face 0 of each collection is the JP one. */
+export const notoSansCjkJp: readonly FallbackFace[] = [
+  { weight: 400, file: '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc', index: 0 },
+  { weight: 700, file: '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc', index: 0 },
+];
+
+/** File name of the subset of one weight, as the CSS refers to it. */
+export function fallbackFontFile(weight: number): string {
+  return `sorakado-jp-${weight}.woff2`;
+}
+
+// Outlines and metrics only: no hinting, no layout tables (the app sets no vertical or shaped text).
+const subsetOptions: SubsetOptions = {
+  targetFormat: 'woff2',
+  noHinting: true,
+  keepFeatures: [],
+  noLayoutClosure: true,
+  dropTables: ['GSUB', 'GPOS', 'GDEF', 'BASE', 'JSTF', 'vhea', 'vmtx', 'VORG', 'DSIG'],
+  // Keep the licence (OFL) in the file along with the usual names.
+  preserveNameIds: [13, 14],
+};
+
+function sourceFont(face: FallbackFace): Buffer {
+  if (!existsSync(face.file)) {
+    throw new Error(`${face.file} is missing: the fallback font is cut from Debian's fonts-noto-cjk (apt-get install fonts-noto-cjk)`);
+  }
+  return faceOfCollection(readFileSync(face.file), face.index);
+}
+
+/**
+ * Vite plugin: cuts 'Sorakado JP' out of Noto Sans CJK JP at build time, with just the characters the
+ * app's code can show (the kanji table included), one WOFF2 per weight. The files are kept under a key of
+ * their inputs, so a build with the same text and fonts reuses them instead of cutting again.
+ */
+export function fallbackFont({ sourceDir, faces = notoSansCjkJp }: { sourceDir: string; faces?: readonly FallbackFace[] }): Plugin {
+  let outDir = '';
+  let text = '';
+
+  return {
+    name: 'sorakado-fallback-font',
+    // Unit tests load no CSS, so they need no font.
+    apply: (_, { mode }) => mode !== 'test',
+    config(config) {
+      const root = config.root ?? process.cwd();
+      text = appCharacters(appSourceFiles(join(root, sourceDir))).join('');
+      const inputs = faces.map(({ weight, file, index }) => {
+        const { size, mtimeMs } = existsSync(file) ? statSync(file) : { size: 0, mtimeMs: 0 };
+        return { weight, file, index, size, mtimeMs };
+      });
+      const key = createHash('sha256').update(JSON.stringify({ text, inputs, subsetOptions })).digest('hex').slice(0, 16);
+      outDir = join(root, 'node_modules', '.cache', 'sorakado-fallback-font', key);
+      return { resolve: { alias: { [fallbackFontAlias]: outDir } } };
+    },
+    async buildStart() {
+      if (faces.every(({ weight }) => existsSync(join(outDir, fallbackFontFile(weight))))) return;
+      // Written aside and moved in whole, so a build running beside this one never reads half a font.
+      const partial = `${outDir}.${process.pid}.partial`;
+      mkdirSync(partial, { recursive: true });
+      for (const face of faces) {
+        writeFileSync(join(partial, fallbackFontFile(face.weight)), await subsetFont(sourceFont(face), text, subsetOptions));
+      }
+      try {
+        renameSync(partial, outDir);
+      } catch (error) {
+        // Another build got there first with the same inputs: its files are as good as ours.
+        rmSync(partial, { recursive: true, force: true });
+        if (!existsSync(outDir)) throw error;
+      }
+    },
+  };
+}

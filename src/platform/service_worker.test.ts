@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { registerServiceWorker, serviceWorkerUrl } from './service_worker';
+
+type Register = (url: string, options?: RegistrationOptions) => Promise<unknown>;
+
+/** Puts `value` in place of `navigator.serviceWorker`; `undefined` removes the API altogether. */
+function installContainer(value: { register: Register } | undefined | (() => never)) {
+  if (value === undefined) return;
+  const descriptor: PropertyDescriptor = typeof value === 'function' ? { get: value } : { value };
+  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, ...descriptor });
+}
+
+function setReadyState(state: DocumentReadyState) {
+  Object.defineProperty(document, 'readyState', { configurable: true, get: () => state });
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(navigator, 'serviceWorker');
+  Reflect.deleteProperty(document, 'readyState');
+  vi.unstubAllEnvs();
+});
+
+describe('registerServiceWorker', () => {
+  test('registers the build worker for the app root once the page has loaded', () => {
+    vi.stubEnv('PROD', true);
+    const register = vi.fn<Register>(() => Promise.resolve({}));
+    installContainer({ register });
+    setReadyState('complete');
+
+    registerServiceWorker();
+
+    expect(register).toHaveBeenCalledExactlyOnceWith(serviceWorkerUrl, { scope: '/' });
+    expect(serviceWorkerUrl).toBe('/sw.js');
+  });
+
+  test('waits for the load event while the page is still loading, then registers once', () => {
+    vi.stubEnv('PROD', true);
+    const register = vi.fn<Register>(() => Promise.resolve({}));
+    installContainer({ register });
+    setReadyState('loading');
+
+    registerServiceWorker();
+    expect(register).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('load'));
+    window.dispatchEvent(new Event('load'));
+
+    expect(register).toHaveBeenCalledOnce();
+  });
+
+  test('does nothing outside a production build, where no worker exists', () => {
+    vi.stubEnv('PROD', false);
+    const register = vi.fn<Register>(() => Promise.resolve({}));
+    installContainer({ register });
+    setReadyState('complete');
+
+    registerServiceWorker();
+
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  const unusable = [
+    { name: 'the browser has no service workers', container: undefined },
+    {
+      name: 'reading the API throws',
+      container: () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    },
+    { name: 'registration throws at once', container: { register: (): Promise<unknown> => { throw new TypeError('no'); } } },
+    { name: 'registration is refused', container: { register: () => Promise.reject(new DOMException('refused', 'SecurityError')) } },
+  ] as const;
+
+  test.each(unusable)('stays silent and keeps the app running when $name', async ({ container }) => {
+    vi.stubEnv('PROD', true);
+    installContainer(container);
+    setReadyState('complete');
+    const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
+
+    expect(() => registerServiceWorker()).not.toThrow();
+    // A rejection left unhandled would surface here, and Vitest fails the run on one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    for (const log of logs) expect(log).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,27 @@
+/**
+ * The one bridge between the app and its service worker (the build's `sw.js`, made by Workbox).
+ * A new version of the app installs in the background and waits until every window of the old one is
+ * closed: it takes over on the next launch, so nothing here ever reloads the page under the user.
+ */
+
+/** Where the build puts the worker, and the part of the site it serves. */
+export const serviceWorkerUrl = `${import.meta.env.BASE_URL}sw.js`;
+
+/** Registers the worker once the page has loaded, in a production build only; never throws and logs nothing. */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD) return;
+  try {
+    // Some browsers lack the API, or throw on reading it where storage is blocked.
+    if (!('serviceWorker' in navigator) || !navigator.serviceWorker) return;
+    const container = navigator.serviceWorker;
+    const register = () => {
+      // A failed registration leaves the app working online as before.
+      container.register(serviceWorkerUrl, { scope: import.meta.env.BASE_URL }).catch(() => undefined);
+    };
+    // After load, so installing the worker never competes with the app's own first requests.
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
+  } catch {
+    // Without a worker the app still runs; it only needs the network for each launch.
+  }
+}
