@@ -1,8 +1,20 @@
 import { Kanji } from './kanji';
-import { n1Rows, n2Rows, n3Rows, n4Rows, n5Rows, type KanjiRow } from './kanji_table';
+import { enMeaningColumn, exampleColumn, kanjiTextColumn, kunyomiColumn, onyomiColumn, tableLevels } from './kanji_table';
 
-function toBank(rows: readonly KanjiRow[]): ReadonlyArray<Kanji> {
-  return Object.freeze(rows.map((row) => new Kanji(...row)));
+/** One row of the table: kanjiText, onyomi, kunyomi, enMeaning, example. */
+export type KanjiRow = readonly [string, string, string, string, string];
+
+const columns = [kanjiTextColumn, onyomiColumn, kunyomiColumn, enMeaningColumn, exampleColumn] as const;
+
+/** The table's rows of one level, in bank order, each in field order. */
+export function tableRows(level: number): KanjiRow[] {
+  const block = tableLevels.indexOf(level);
+  const texts = kanjiTextColumn[block] ?? [];
+  return texts.map((_, i) => columns.map((column) => column[block]?.[i] ?? '') as unknown as KanjiRow);
+}
+
+function toBank(level: number): ReadonlyArray<Kanji> {
+  return Object.freeze(tableRows(level).map((row) => new Kanji(...row)));
 }
 
 /** The kanji bank: one fixed, ordered list of kanji per JLPT level (level number 1 is N1, 5 is N5). */
@@ -14,11 +26,11 @@ export class KanjiBrain {
   readonly n1Bank: ReadonlyArray<Kanji>;
 
   constructor() {
-    this.n5Bank = toBank(n5Rows);
-    this.n4Bank = toBank(n4Rows);
-    this.n3Bank = toBank(n3Rows);
-    this.n2Bank = toBank(n2Rows);
-    this.n1Bank = toBank(n1Rows);
+    this.n5Bank = toBank(5);
+    this.n4Bank = toBank(4);
+    this.n3Bank = toBank(3);
+    this.n2Bank = toBank(2);
+    this.n1Bank = toBank(1);
     Object.freeze(this);
   }
 

@@ -7,14 +7,14 @@ import n3List from '../data/levels/n3.txt?raw';
 import n4List from '../data/levels/n4.txt?raw';
 import n5List from '../data/levels/n5.txt?raw';
 import tableSource from './kanji_table.ts?raw';
-import { n1Rows, n2Rows, n3Rows, n4Rows, n5Rows, type KanjiRow } from './kanji_table';
+import { tableRows, type KanjiRow } from './kanji_brain';
 
 const blocks: [string, readonly KanjiRow[], string, number][] = [
-  ['N5', n5Rows, n5List, 79],
-  ['N4', n4Rows, n4List, 166],
-  ['N3', n3Rows, n3List, 367],
-  ['N2', n2Rows, n2List, 367],
-  ['N1', n1Rows, n1List, 1232],
+  ['N5', tableRows(5), n5List, 79],
+  ['N4', tableRows(4), n4List, 166],
+  ['N3', tableRows(3), n3List, 367],
+  ['N2', tableRows(2), n2List, 367],
+  ['N1', tableRows(1), n1List, 1232],
 ];
 const allRows = blocks.flatMap(([, rows]) => rows);
 

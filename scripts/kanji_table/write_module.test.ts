@@ -28,9 +28,10 @@ describe('renderModule', () => {
     expect(text).toContain('Do not edit');
   });
 
-  test('exports one array per level', () => {
-    expect(text).toMatch(/export const n5Rows: readonly KanjiRow\[\] = \[\n {2}\['父'/u);
-    expect(text).toContain('export const n4Rows: readonly KanjiRow[] = [\n];');
+  test('exports one constant per column, each split into the level blocks in order', () => {
+    expect(text).toContain('export const tableLevels: readonly number[] = [5, 4];');
+    expect(text).toMatch(/export const kanjiTextColumn: readonly \(readonly string\[\]\)\[\] = \[\n {2}\/\/ N5\n {2}\[\n {4}'父',\n {2}\],\n {2}\/\/ N4\n {2}\[\n {2}\],\n\];/u);
+    expect(text).toContain("export const exampleColumn: readonly (readonly string[])[] = [\n  // N5\n  [\n    '父子 ふし father and child',");
   });
 });
 
