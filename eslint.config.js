@@ -21,6 +21,16 @@ export default tseslint.config(
     },
   },
   {
+    // In tests a missing element is a failure anyway; `!` keeps them short.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // Playwright fixtures hand over their value through a function named `use`, which is no React hook.
+    files: ['e2e/**', 'bench/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The platform layer is the bottom of the app: it never reaches up into screens or controls.
     files: ['src/platform/**'],
     rules: {
