@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import '../platform/ink.css';
 
 interface CustomButtonProps {
   child: ReactNode;

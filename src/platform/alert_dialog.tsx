@@ -2,6 +2,7 @@ import { useId, type CSSProperties } from 'react';
 import { Icon } from './icons';
 import type { Navigator } from './navigation';
 import './alert_dialog.css';
+import './ink.css';
 
 /** A text style of the dialog: colour, and size and weight where they differ from the default title style. */
 export interface DialogTextStyle {
