@@ -40,6 +40,8 @@ async function scan(page: Page, where: string) {
 
 for (const theme of ['Dark', 'Blue', 'Green', 'Orange', 'Yellow', 'Light']) {
   test(`every screen and both alerts pass axe in the ${theme} theme`, async ({ page }) => {
+    // Six full axe scans: slow on a loaded machine, and no measure of the app's speed.
+    test.setTimeout(120_000);
     await page.goto('/');
     await page.getByRole('radio', { name: `${theme} theme` }).click();
     await scan(page, 'home');
