@@ -1,0 +1,150 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { buildFiles, serveBuild, type BuildServer } from './build_server';
+import { expect, storedEntries, test } from './fixtures';
+import { watchErrors } from './page_errors';
+import { openStudy, shownKanji } from './study';
+
+// Each test serves the build from its own origin, which it can take off the network for real:
+// a request that still reaches the server is recorded, and none may.
+let server: BuildServer;
+test.beforeEach(async () => {
+  server = await serveBuild();
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+/** Waits until the worker of the app is active, that is every file is precached. */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** The paths (relative to the app root) of every response in the page's caches. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = new URL('./', location.href).pathname;
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname.slice(root.length));
+    }
+    return paths.sort();
+  });
+}
+
+async function goOffline(context: BrowserContext): Promise<void> {
+  server.setOnline(false);
+  await context.setOffline(true);
+}
+
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+const home = (page: Page) => page.getByRole('button', { name: 'Home' }).last();
+
+test.describe('offline', () => {
+  test('the worker precaches every file of the build but itself', async ({ page }) => {
+    await page.goto(server.url);
+    await workerActive(page);
+    const expected = buildFiles().filter((path) => !/^(sw\.js|workbox-[\w-]+\.js)$/.test(path));
+    expect(expected).toEqual(expect.arrayContaining(['index.html', 'credits.html', 'credits.css', 'manifest.webmanifest']));
+    expect(await cachedPaths(page)).toEqual(expected);
+  });
+
+  test('after one visit, a reload with the network off starts the app and every screen works', async ({ page }) => {
+    await page.goto(server.url);
+    await workerActive(page);
+    await goOffline(page.context());
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // List, then a card opened from the grid, stepping both ways.
+    await openStudy(page, 'KANJI LIST', 5);
+    const cells = page.locator('.kanji-grid').getByRole('button');
+    const [first, second] = (await cells.allTextContents()).slice(0, 2);
+    await page.getByRole('button', { name: first, exact: true }).click();
+    await expect(shownKanji(page)).toHaveText(first!);
+    await page.getByRole('button', { name: 'Next kanji' }).click();
+    await expect(shownKanji(page)).toHaveText(second!);
+    await page.getByRole('button', { name: 'Previous kanji' }).click();
+    await expect(shownKanji(page)).toHaveText(first!);
+    await home(page).click();
+    await expect(page.getByRole('heading', { name: 'JLPT N5 KANJI' })).toBeVisible();
+    await home(page).click();
+    await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
+
+    // Flash cards of another level, the sources and the credits page.
+    await openStudy(page, 'FLASH CARD', 1);
+    await expect(shownKanji(page)).not.toBeEmpty();
+    await page.getByRole('button', { name: 'Sources' }).click();
+    await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
+    await page.getByRole('link', { name: 'Full credits and licence' }).click();
+    await expect(page.getByRole('heading', { name: 'Credits and data licence' })).toBeVisible();
+    const styled = await page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/credits.css') && sheet.cssRules.length > 0));
+    expect(styled).toBe(true);
+
+    expect(server.refused).toEqual([]);
+  });
+
+  test('a reload offline at any path of the app falls back to the app itself', async ({ page }) => {
+    await page.goto(server.url);
+    await workerActive(page);
+    await goOffline(page.context());
+    await page.goto(`${server.url}some/saved/address?from=bookmark`);
+    await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'GO!' })).toBeVisible();
+    expect(server.refused).toEqual([]);
+  });
+});
+
+test.describe('updates', () => {
+  test('a new version installs in the background, leaves the open page alone and serves the next launch', async ({ page }) => {
+    await page.goto(server.url);
+    await workerActive(page);
+    await page.reload();
+    await radio(page, 'Light theme').click();
+    await openStudy(page, 'KANJI LIST', 5);
+    const saved = await storedEntries(page);
+    expect(saved).toEqual({ myMode: '1', myLevel: '5', myTheme: expect.stringMatching(/^\d$/) });
+    const first = (await page.locator('.kanji-grid').getByRole('button').first().textContent())!;
+    await page.getByRole('button', { name: first, exact: true }).click();
+    await page.getByRole('button', { name: 'Next kanji' }).click();
+    const shown = await shownKanji(page).textContent();
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    let navigations = 0;
+    page.on('framenavigated', () => navigations++);
+
+    server.publishSecondVersion();
+    // The check a browser makes by itself at a navigation or once a day, made now.
+    const waiting = await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const worker = registration.installing ?? registration.waiting;
+      if (worker && worker.state !== 'installed') {
+        await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()));
+      }
+      return { state: registration.waiting?.state, controlledByOld: navigator.serviceWorker.controller === registration.active };
+    });
+    expect(waiting).toEqual({ state: 'installed', controlledByOld: true });
+
+    // Still the same page in the same place: no reload, no takeover.
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    await expect(shownKanji(page)).toHaveText(shown!);
+    expect(await page.locator('meta[name="sorakado-build"]').count()).toBe(0);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
+    expect(navigations).toBe(0);
+
+    // The next launch, with the network off: the new version, from its own precache, with the selection kept.
+    const context = page.context();
+    await page.close();
+    await goOffline(context);
+    const next = await context.newPage();
+    const errors = watchErrors(next);
+    await next.goto(server.url);
+    await expect(next.locator('meta[name="sorakado-build"]')).toHaveAttribute('content', 'second');
+    for (const name of ['KANJI LIST', 'N5', 'Light theme']) await expect(radio(next, name)).toHaveAttribute('aria-checked', 'true');
+    expect(await storedEntries(next)).toEqual(saved);
+    await openStudy(next, 'KANJI LIST', 5);
+    expect(server.refused).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
