@@ -72,6 +72,7 @@ export function NavigationStack({ firstPage }: { firstPage: ReactNode }) {
   const deferredPushes = useRef<number[]>([]);
   const focusTarget = useRef<{ kind: 'page'; id: number } | { kind: 'element'; element: HTMLElement } | null>(null);
   const layers = useRef(new Map<number, HTMLDivElement>());
+  const started = useRef(false);
 
   // The entries as last set; event handlers read this, never a stale render's copy.
   const current = useRef<readonly Entry[]>([]);
@@ -126,10 +127,14 @@ export function NavigationStack({ firstPage }: { firstPage: ReactNode }) {
   );
 
   useEffect(() => {
-    // A reload starts at the first page: step back to the entry that the first page owns.
-    const startDepth = historyDepth(window.history.state);
-    if (startDepth > 0) goBack(startDepth);
-    else window.history.replaceState({ sorakadoDepth: 0 }, '');
+    // A reload starts at the first page: step back to the entry that the first page owns (once, even
+    // where a development build runs effects twice).
+    if (!started.current) {
+      started.current = true;
+      const startDepth = historyDepth(window.history.state);
+      if (startDepth > 0) goBack(startDepth);
+      else window.history.replaceState({ sorakadoDepth: 0 }, '');
+    }
 
     const onPopState = (event: PopStateEvent) => {
       const target = historyDepth(event.state);
