@@ -16,7 +16,6 @@ export function kanjiBrain(): KanjiBrain {
 }
 
 const headerId = 'kanji-list-title';
-const cellTextSize = 38;
 
 /** Every kanji of `level` as a grid of buttons, four to a row, in bank order. */
 export function KanjiList({ level }: { level: number }) {
@@ -31,9 +30,7 @@ export function KanjiList({ level }: { level: number }) {
       <div className="kanji-grid__cell" key={p}>
         <CustomButton
           child={
-            <span className="button-label" style={{ fontSize: cellTextSize }}>
-              {list[p]?.kanjiText}
-            </span>
+            <span className="button-label kanji-grid__label">{list[p]?.kanjiText}</span>
           }
           onPressed={() => navigator.push(<KanjiPage level={level} startPosition={p} />)}
           width={70}
