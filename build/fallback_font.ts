@@ -54,11 +54,20 @@ function sourceFont(face: FallbackFace): Buffer {
 export function fallbackFont({ sourceDir, faces = notoSansCjkJp }: { sourceDir: string; faces?: readonly FallbackFace[] }): Plugin {
   let outDir = '';
   let text = '';
+  // Without the source font (a machine without fonts-noto-cjk) the app is built without the fallback:
+  // it still runs everywhere, and only a device without any Japanese font misses it.
+  const available = () => faces.every(({ file }) => existsSync(file));
 
   return {
     name: 'sorakado-fallback-font',
+    // Before Vite's own CSS handling, so the font faces can be left out of the stylesheet.
+    enforce: 'pre',
     // Unit tests load no CSS, so they need no font.
     apply: (_, { mode }) => mode !== 'test',
+    transform(code, id) {
+      if (available() || !id.endsWith('fallback_font.css')) return null;
+      return { code: '/* No fallback font in this build: fonts-noto-cjk was not installed. */\n', map: null };
+    },
     config(config) {
       const root = config.root ?? process.cwd();
       text = appCharacters(appSourceFiles(join(root, sourceDir))).join('');
@@ -71,6 +80,10 @@ export function fallbackFont({ sourceDir, faces = notoSansCjkJp }: { sourceDir: 
       return { resolve: { alias: { [fallbackFontAlias]: outDir } } };
     },
     async buildStart() {
+      if (!available()) {
+        this.warn("fonts-noto-cjk is not installed: building without the fallback Japanese font (apt-get install fonts-noto-cjk)");
+        return;
+      }
       if (faces.every(({ weight }) => existsSync(join(outDir, fallbackFontFile(weight))))) return;
       // Written aside and moved in whole, so a build running beside this one never reads half a font.
       const partial = `${outDir}.${process.pid}.partial`;
