@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storedEntries, test } from './fixtures';
+import { expect, storedEntries } from './fixtures';
 import {
   checkedChoices,
   darkBackground,
@@ -7,6 +7,7 @@ import {
   radio,
   screenBackground,
   studyHeading,
+  test,
   themeBackgrounds,
 } from './stress_support';
 

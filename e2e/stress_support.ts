@@ -1,5 +1,10 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test as base } from './fixtures';
+
+/** The shared `test`, with the page's errors and console checked in every test, not only where asked for. */
+export const test = base.extend<{ failOnPageErrors: string[] }>({
+  failOnPageErrors: [async ({ errors }, use) => use(errors), { auto: true }],
+});
 
 /** The thirteen home-screen choices by group, as a person reads them. */
 export const choices = {
@@ -57,15 +62,55 @@ export function parseAnnouncement(text: string): { position: number; kanji: stri
   return { kanji, position: Number(index) - 1, count: Number(count) };
 }
 
+/** One input event, sent through the browser's own input path (Chrome DevTools Protocol). */
+export type InputEvent = (cdp: CDPSession) => Promise<unknown>;
+
+const arrowKeys = {
+  ArrowRight: { key: 'ArrowRight', code: 'ArrowRight', windowsVirtualKeyCode: 39 },
+  ArrowLeft: { key: 'ArrowLeft', code: 'ArrowLeft', windowsVirtualKeyCode: 37 },
+} as const;
+
+/** A press of an arrow key. */
+export function keyPress(key: keyof typeof arrowKeys): InputEvent[] {
+  return (['rawKeyDown', 'keyUp'] as const).map((type) => (cdp) => cdp.send('Input.dispatchKeyEvent', { type, ...arrowKeys[key] }));
+}
+
+/** A mouse click at a point. */
+export function click(at: { x: number; y: number }): InputEvent[] {
+  return (['mousePressed', 'mouseReleased'] as const).map(
+    (type) => (cdp) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: at.x,
+        y: at.y,
+        button: 'left',
+        buttons: type === 'mousePressed' ? 1 : 0,
+        clickCount: 1,
+      }),
+  );
+}
+
 /**
- * A fling across the page through the browser's own input path, with event times set by us, so that the
- * release speed does not depend on how loaded the machine is: `dx` pixels in five moves 8 ms apart.
+ * A quick flick of `dx` pixels in five moves 4 ms apart, starting at `start` seconds. The event times are
+ * ours, so the release speed the page sees does not depend on how loaded the machine is; and however
+ * the browser merges the moves into frames, the last one stays close enough to the press to count.
  */
-export async function fling(cdp: CDPSession, from: { x: number; y: number }, dx: number): Promise<void> {
-  const start = Date.now() / 1000;
-  const mouse = (type: string, x: number, at: number, buttons: number) =>
-    cdp.send('Input.dispatchMouseEvent', { type, x, y: from.y, button: 'left', buttons, clickCount: 1, timestamp: start + at });
-  await mouse('mousePressed', from.x, 0, 1);
-  for (let i = 1; i <= 5; i++) await mouse('mouseMoved', from.x + (dx * i) / 5, 0.008 * i, 1);
-  await mouse('mouseReleased', from.x + dx, 0.048, 0);
+export function fling(from: { x: number; y: number }, dx: number, start: number): InputEvent[] {
+  const mouse =
+    (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, at: number, buttons: number): InputEvent =>
+    (cdp) =>
+      cdp.send('Input.dispatchMouseEvent', { type, x, y: from.y, button: 'left', buttons, clickCount: 1, timestamp: start + at });
+  const moves = [1, 2, 3, 4, 5].map((i) => mouse('mouseMoved', from.x + (dx * i) / 5, 0.004 * i, 1));
+  return [mouse('mousePressed', from.x, 0, 1), ...moves, mouse('mouseReleased', from.x + dx, 0.024, 0)];
+}
+
+/**
+ * Sends events as fast as the page takes them: a batch is queued at once, and the browser hands its
+ * events to the page one by one, in order, each after the page has handled the one before.
+ */
+export async function dispatch(cdp: CDPSession, events: readonly InputEvent[]): Promise<void> {
+  // Batches of a hundred: a queue of thousands makes the browser's own handling of it slow.
+  for (let start = 0; start < events.length; start += 100) {
+    await Promise.all(events.slice(start, start + 100).map((send) => send(cdp)));
+  }
 }
