@@ -2,8 +2,20 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { offlineApp } from './build/offline_app.ts';
 
+// The policy of the built page; index.html carries the same one as a meta tag.
+const contentSecurityPolicy =
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; connect-src 'self'; " +
+  "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
+
+/** The dev server injects inline styles for hot reload, which the policy forbids: it drops the meta tag there. */
+const policyInBuildOnly = {
+  name: 'sorakado-policy-in-build-only',
+  apply: 'serve' as const,
+  transformIndexHtml: (html: string) => html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
 export default defineConfig({
-  plugins: [react(), ...offlineApp()],
+  plugins: [react(), policyInBuildOnly, ...offlineApp()],
   build: {
     target: 'es2022',
   },
@@ -11,6 +23,11 @@ export default defineConfig({
     host: '127.0.0.1',
     port: 4173,
     strictPort: true,
+    headers: {
+      'Content-Security-Policy': contentSecurityPolicy,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    },
   },
   test: {
     environment: 'jsdom',
