@@ -5,6 +5,12 @@ import { alert, cardScreen, drag, openStudy, shownKanji, touchDrag } from './stu
 const style = (page: Page, selector: string, property: string) =>
   page.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
+/** Checks computed styles given as [selector, property, value] rows. */
+async function expectStyles(page: Page, rows: [string, string, string][]) {
+  const actual = await Promise.all(rows.map(([selector, property]) => style(page, selector, property)));
+  expect(rows.map(([selector, property], i) => [selector, property, actual[i]])).toEqual(rows);
+}
+
 test.describe('card screen', () => {
   test('GO! at N5 opens the first N5 kanji with its details, inside the column layout', async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
@@ -43,19 +49,20 @@ test.describe('card screen', () => {
     await expect(dialog).toHaveAccessibleDescription('No Previous Kanji.');
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
     await page.waitForTimeout(250);
-    const css = (selector: string, property: string) => style(page, selector, property);
-    expect(await css('[role=alertdialog]', 'background-color')).toBe('rgb(76, 79, 94)');
-    expect(await css('[role=alertdialog]', 'border-top-color')).toBe('rgb(96, 125, 139)');
-    expect(await css('[role=alertdialog]', 'border-top-width')).toBe('1px');
-    expect(await css('[role=alertdialog]', 'border-top-left-radius')).toBe('10px');
-    expect(await css('.alert-overlay', 'background-color')).toBe('rgba(0, 0, 0, 0.867)');
-    expect(await css('.alert-dialog__title', 'color')).toBe('rgb(244, 67, 54)');
-    expect(await css('.alert-dialog__title', 'font-size')).toBe('30px');
-    expect(await css('.alert-dialog__description', 'color')).toBe('rgb(255, 255, 255)');
-    expect(await css('.alert-dialog__button', 'background-color')).toBe('rgb(10, 14, 33)');
-    expect(await css('.alert-dialog__button', 'color')).toBe('rgb(255, 255, 255)');
-    expect(await css('.alert-dialog__button', 'font-size')).toBe('20px');
-    expect(await css('.alert-dialog__button', 'border-top-left-radius')).toBe('6px');
+    await expectStyles(page, [
+      ['[role=alertdialog]', 'background-color', 'rgb(76, 79, 94)'],
+      ['[role=alertdialog]', 'border-top-color', 'rgb(96, 125, 139)'],
+      ['[role=alertdialog]', 'border-top-width', '1px'],
+      ['[role=alertdialog]', 'border-top-left-radius', '10px'],
+      ['.alert-overlay', 'background-color', 'rgba(0, 0, 0, 0.867)'],
+      ['.alert-dialog__title', 'color', 'rgb(244, 67, 54)'],
+      ['.alert-dialog__title', 'font-size', '30px'],
+      ['.alert-dialog__description', 'color', 'rgb(255, 255, 255)'],
+      ['.alert-dialog__button', 'background-color', 'rgb(10, 14, 33)'],
+      ['.alert-dialog__button', 'color', 'rgb(255, 255, 255)'],
+      ['.alert-dialog__button', 'font-size', '20px'],
+      ['.alert-dialog__button', 'border-top-left-radius', '6px'],
+    ]);
 
     const box = (await dialog.boundingBox())!;
     const close = (await page.getByRole('button', { name: 'Close', exact: true }).boundingBox())!;
@@ -87,13 +94,14 @@ test.describe('card screen', () => {
     await page.getByRole('button', { name: 'Next kanji' }).click();
     await expect(alert(page)).toHaveAccessibleDescription('Reached Last Kanji.');
     await page.waitForTimeout(250);
-    const css = (selector: string, property: string) => style(page, selector, property);
-    expect(await css('[role=alertdialog]', 'background-color')).toBe('rgb(158, 158, 158)');
-    expect(await css('.alert-dialog__title', 'color')).toBe('rgb(0, 0, 0)');
-    expect(await css('.alert-dialog__title', 'font-weight')).toBe('500');
-    expect(await css('.alert-dialog__description', 'color')).toBe('rgb(0, 0, 0)');
-    expect(await css('.alert-dialog__description', 'font-weight')).toBe('400');
-    expect(await css('.alert-dialog__button', 'background-color')).toBe('rgb(96, 125, 139)');
+    await expectStyles(page, [
+      ['[role=alertdialog]', 'background-color', 'rgb(158, 158, 158)'],
+      ['.alert-dialog__title', 'color', 'rgb(0, 0, 0)'],
+      ['.alert-dialog__title', 'font-weight', '500'],
+      ['.alert-dialog__description', 'color', 'rgb(0, 0, 0)'],
+      ['.alert-dialog__description', 'font-weight', '400'],
+      ['.alert-dialog__button', 'background-color', 'rgb(96, 125, 139)'],
+    ]);
     await page.getByRole('button', { name: 'Close dialog' }).click();
     await expect(alert(page)).toHaveCount(0);
     await expect(shownKanji(page)).toHaveText('雨');
