@@ -18,6 +18,9 @@ import {
   type InputEvent,
 } from './stress_support';
 
+// Thousands of taps and steps: slow on a loaded machine, and no measure of the app's speed.
+test.describe.configure({ timeout: 120_000 });
+
 // A trace snapshots the page at each of the thousands of presses here, which multiplies the run time.
 test.use({ trace: 'off' });
 

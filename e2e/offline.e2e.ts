@@ -38,6 +38,9 @@ async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
 
+/** Requests of the app that reached the server while it was off; the browser's own checks for a new worker (which fail quietly offline) do not count. */
+const appRequestsRefused = () => server.refused.filter((path) => path !== 'sw.js');
+
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const home = (page: Page) => page.getByRole('button', { name: 'Home' }).last();
 
@@ -82,7 +85,7 @@ test.describe('offline', () => {
     const styled = await page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/credits.css') && sheet.cssRules.length > 0));
     expect(styled).toBe(true);
 
-    expect(server.refused).toEqual([]);
+    expect(appRequestsRefused()).toEqual([]);
   });
 
   test('a reload offline at any path of the app falls back to the app itself', async ({ page }) => {
@@ -92,7 +95,7 @@ test.describe('offline', () => {
     await page.goto(`${server.url}some/saved/address?from=bookmark`);
     await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'GO!' })).toBeVisible();
-    expect(server.refused).toEqual([]);
+    expect(appRequestsRefused()).toEqual([]);
   });
 });
 
@@ -144,7 +147,7 @@ test.describe('updates', () => {
     for (const name of ['KANJI LIST', 'N5', 'Light theme']) await expect(radio(next, name)).toHaveAttribute('aria-checked', 'true');
     expect(await storedEntries(next)).toEqual(saved);
     await openStudy(next, 'KANJI LIST', 5);
-    expect(server.refused).toEqual([]);
+    expect(appRequestsRefused()).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -7,8 +7,6 @@ import { TextContent } from '../components/text_content';
 import { useNavigator } from '../platform/navigation';
 import { useThemeNotifier } from '../theme_provision';
 import { cssColour, themeChoices } from '../themes';
-import { KanjiList } from './kanji_list';
-import { KanjiPage } from './kanji_page';
 import { initialSelection, onThemeChanged, restore, type Selection } from './saved_selection';
 import './home_page.css';
 
@@ -21,6 +19,10 @@ const levelChoices = [1, 2, 3, 4, 5] as const;
 
 const cardLabelSize = 25;
 
+// The study screens and the kanji table (most of the app's bytes) are a chunk of their own: the home screen
+// shows without waiting for them, and they load right after it, long before a finger reaches GO!.
+const loadStudyScreens = () => import('./study');
+
 /** The first page: pick mode, level and theme; GO! opens the study screen. */
 export function MyHomePage() {
   const notifier = useThemeNotifier();
@@ -30,11 +32,14 @@ export function MyHomePage() {
   // The fields as the last action left them: saves read them when the store answers.
   const latest = useRef(selection);
 
+  const opening = useRef(false);
+
   useEffect(() => {
     void restore((restored) => {
       latest.current = restored;
       setSelection(restored);
     });
+    void loadStudyScreens();
   }, []);
 
   const choose = (field: keyof Selection, value: number) => {
@@ -45,8 +50,18 @@ export function MyHomePage() {
 
   const go = () => {
     const { mode, level } = latest.current;
-    if (!levelChoices.some((choice) => choice === level)) return;
-    navigator.push(mode === 0 ? <KanjiPage level={level} /> : <KanjiList level={level} />);
+    if (opening.current || !levelChoices.some((choice) => choice === level)) return;
+    // Loaded already in all but the first instant, when the push follows in a moment.
+    opening.current = true;
+    void loadStudyScreens()
+      .then(({ KanjiPage, KanjiList }) => {
+        navigator.push(mode === 0 ? <KanjiPage level={level} /> : <KanjiList level={level} />);
+      })
+      // Only a build removed under an open page without its worker fails here; GO! then stays put.
+      .catch(() => undefined)
+      .finally(() => {
+        opening.current = false;
+      });
   };
 
   const fill = (selected: boolean) => cssColour(selected ? theme.buttonColour : theme.unselectedColour);
