@@ -1,0 +1,57 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin } from 'vite';
+
+/** The module that holds the kanji table; its share of the bytes is found by building without it. */
+export const tableModule = resolve('src/kanji_table.ts');
+
+/** Builds the app as `npm run build` does, into a folder of the benchmark's own. */
+export async function buildApp(outDir: string, extraPlugins: Plugin[] = []): Promise<void> {
+  await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'warn',
+    plugins: extraPlugins,
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/**
+ * The same build with the table's rows left out: every export of the table module kept, each array
+ * empty and each text blank, so the app's own code is built exactly as before.
+ */
+export async function buildWithoutTable(outDir: string): Promise<void> {
+  const table = (await import(pathToFileURL(tableModule).href)) as Record<string, unknown>;
+  const empty = Object.entries(table)
+    .map(([name, value]) => `export const ${name} = ${Array.isArray(value) ? '[]' : typeof value === 'string' ? "''" : 'undefined'};`)
+    .join('\n');
+  const stub: Plugin = {
+    name: 'bench-table-left-out',
+    enforce: 'pre',
+    load: (id) => (resolve(id.split('?')[0] ?? id) === tableModule ? empty : null),
+  };
+  await buildApp(outDir, [stub]);
+}
+
+/** Bundles one of the benchmark's page scripts into a classic script for `addInitScript`. */
+export async function pageScript(entry: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: resolve('bench'),
+    build: { write: false, minify: false, lib: { entry: resolve(entry), formats: ['iife'], name: 'benchPage' } },
+  });
+  const result = Array.isArray(output) ? output[0] : output;
+  const chunk = result && 'output' in result ? result.output[0] : undefined;
+  if (!chunk || !('code' in chunk)) throw new Error(`no code built from ${entry}`);
+  return chunk.code;
+}
+
+/** The scripts and stylesheets that index.html loads before anything is drawn. */
+export async function firstLoadFiles(outDir: string): Promise<string[]> {
+  const html = await readFile(resolve(outDir, 'index.html'), 'utf8');
+  const found = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\/?([^"]+)"[^>]*>/g)];
+  return found
+    .filter(([tag]) => tag.startsWith('<script') || /rel="(?:stylesheet|modulepreload)"/.test(tag))
+    .map(([, path]) => path ?? '');
+}

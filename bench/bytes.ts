@@ -1,0 +1,61 @@
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { firstLoadFiles } from './build';
+
+/** Raw and gzip (level 9) sizes in bytes. */
+export interface Size {
+  raw: number;
+  gzip: number;
+}
+
+const kinds: Record<string, string> = {
+  '.js': 'JS',
+  '.css': 'CSS',
+  '.woff2': 'font',
+  '.woff': 'font',
+  '.ttf': 'font',
+  '.html': 'HTML',
+};
+
+async function sizeOf(dir: string, path: string): Promise<Size> {
+  const content = await readFile(join(dir, path));
+  return { raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
+}
+
+/** Sizes per kind of file (JS, CSS, font, HTML, other) of the files at the given paths of a build. */
+export async function sizesByKind(dir: string, paths: readonly string[]): Promise<Record<string, Size>> {
+  const totals: Record<string, Size> = {};
+  for (const path of new Set(paths)) {
+    const kind = kinds[extname(path)] ?? 'other';
+    const size = await sizeOf(dir, path);
+    const total = (totals[kind] ??= { raw: 0, gzip: 0 });
+    total.raw += size.raw;
+    total.gzip += size.gzip;
+  }
+  return totals;
+}
+
+/** The paths of a build that the browser fetched, from the URLs it asked for. */
+export function buildPaths(origin: string, urls: readonly string[]): string[] {
+  return urls
+    .filter((url) => url.startsWith(`${origin}/`))
+    .map((url) => new URL(url).pathname.slice(1) || 'index.html')
+    .filter((path) => !path.startsWith('__'));
+}
+
+/** What the service worker downloads after the first visit: the URLs of its precache list. */
+export async function precachePaths(dir: string): Promise<string[]> {
+  try {
+    const worker = await readFile(join(dir, 'sw.js'), 'utf8');
+    return [...worker.matchAll(/url:\s*"([^"]+)"/g)].map(([, url]) => url ?? '').filter(Boolean);
+  } catch {
+    return [];
+  }
+}
+
+/** The bytes of the scripts index.html loads first, of a build. */
+export async function firstLoadScripts(dir: string): Promise<Size> {
+  const scripts = (await firstLoadFiles(dir)).filter((path) => path.endsWith('.js'));
+  return (await sizesByKind(dir, scripts))['JS'] ?? { raw: 0, gzip: 0 };
+}

@@ -1,0 +1,92 @@
+/**
+ * Put into every page the benchmark opens, app and baseline alike, before any of the page's own scripts.
+ * Its listeners are the first (capture on window) and the last (bubble on window) of every click.
+ *
+ * How a frame is timed: a requestAnimationFrame callback runs at the start of a frame, before that frame's
+ * style, layout and paint; a message posted from it is handled as the next task, once the frame's work on
+ * the main thread (up to handing the frame to the compositor) is done. So "the end of the first frame that
+ * shows X" is the time of that message, for the first frame whose rAF callback finds X in the DOM. The
+ * start of an action is the click's own `event.timeStamp`, the moment the browser took in the input, so
+ * time the input waits behind other work counts too. Raster and GPU work after the main thread is not in
+ * the figure; the same holds for the baselines, so the ratio compares like with like.
+ */
+import type { BenchWindow, Shown, Timing } from './types';
+
+const afterFrame = (then: () => void) => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => then();
+  channel.port2.postMessage(null);
+};
+
+// Each frame from the very first: the home screen is shown once its three groups of choices are there.
+const watchFirstFrame = () => {
+  requestAnimationFrame(() => {
+    if (document.querySelectorAll('[role="radiogroup"]').length === 3) afterFrame(() => (bench.firstFrame = performance.now()));
+    else watchFirstFrame();
+  });
+};
+
+const valueOf = (shown: Shown): string | number => {
+  const all = document.querySelectorAll(shown.selector);
+  if (shown.kind === 'count') return all.length;
+  const last = all[all.length - 1];
+  if (!last) return '';
+  return shown.kind === 'text' ? (last.textContent ?? '') : (last.getAttribute(shown.name) ?? '');
+};
+
+// Only DOM reads in the frame's callback: nothing that would make the browser lay out early.
+const isShown = (shown: Shown, before: string | number) =>
+  shown.kind === 'count' ? valueOf(shown) === shown.count : valueOf(shown) !== before;
+
+let armed: { shown: Shown; before: string | number; resolve: (timing: Timing) => void } | null = null;
+let pending: Promise<Timing> = Promise.reject(new Error('no action armed'));
+pending.catch(() => undefined);
+let handled: (() => void) | null = null;
+
+addEventListener(
+  'click',
+  (event) => {
+    const action = armed;
+    // Playwright checks where a tap would land with clicks of its own; only the browser's input counts.
+    if (!action || !event.isTrusted) return;
+    armed = null;
+    const start = event.timeStamp;
+    const first = performance.now();
+    let last = first;
+    handled = () => (last = performance.now());
+    const check = () =>
+      requestAnimationFrame(() => {
+        const frame = performance.now();
+        if (!isShown(action.shown, action.before)) return check();
+        afterFrame(() => {
+          const end = performance.now();
+          action.resolve({
+            latency: end - start,
+            inputDelay: first - start,
+            handlers: last - first,
+            frameWait: frame - last,
+            frameWork: end - frame,
+          });
+        });
+      });
+    check();
+  },
+  true,
+);
+
+// After the page's own listeners, and after the rendering they started in microtasks.
+addEventListener('click', () => {
+  handled?.();
+  handled = null;
+});
+
+const bench: BenchWindow['__bench'] = {
+  firstFrame: null,
+  arm(shown) {
+    const before = valueOf(shown);
+    pending = new Promise((resolve) => (armed = { shown, before, resolve }));
+  },
+  result: () => pending,
+};
+(window as unknown as BenchWindow).__bench = bench;
+watchFirstFrame();

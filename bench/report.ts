@@ -1,0 +1,74 @@
+import type { Timing } from './page/types';
+import { summary } from './stats';
+import type { TraceSummary } from './trace';
+
+/** One line of the table: the app's figures, its baseline's, and the target. */
+export interface Row {
+  readonly scenario: string;
+  readonly unit: string;
+  readonly app: ReturnType<typeof summary>;
+  readonly baseline?: ReturnType<typeof summary>;
+  readonly ratio?: number;
+  readonly target: string;
+  readonly holds: boolean | null;
+  /** The trace recorded for this row when its target is missed. */
+  readonly traceName?: string;
+  trace?: TraceSummary;
+}
+
+/** The time from the tap to the end of the frame that showed it. */
+export const latency = (t: Timing) => t.latency;
+/** The main thread's own work for a tap: the listeners and the frame, without waiting. */
+export const work = (t: Timing) => t.handlers + t.frameWork;
+
+/** A row of app against baseline; `holds` judges it. */
+export function pairedRow(
+  scenario: string,
+  app: readonly number[],
+  baseline: readonly number[],
+  target: string,
+  holds: (figures: { app: ReturnType<typeof summary>; ratio: number }) => boolean | null,
+  traceName?: string,
+): Row {
+  const figures = { app: summary(app), baseline: summary(baseline) };
+  const ratio = figures.app.median / figures.baseline.median;
+  return { scenario, unit: 'ms', ...figures, ratio, target, holds: holds({ app: figures.app, ratio }), traceName };
+}
+
+const fixed = (value: number | undefined, digits = 2) => (value === undefined || Number.isNaN(value) ? '-' : value.toFixed(digits));
+
+/** The rows as an aligned text table. */
+export function table(rows: readonly Row[]): string {
+  const header = ['scenario', 'unit', 'app median', 'app p95', 'base median', 'base p95', 'ratio', 'target', 'holds'];
+  const body = rows.map((row) => [
+    row.scenario,
+    row.unit,
+    fixed(row.app.median),
+    fixed(row.app.p95),
+    fixed(row.baseline?.median),
+    fixed(row.baseline?.p95),
+    row.ratio === undefined ? '-' : `${fixed(row.ratio)}×`,
+    row.target,
+    row.holds === null ? '-' : row.holds ? 'yes' : 'NO',
+  ]);
+  const widths = header.map((_, i) => Math.max(...[header, ...body].map((cells) => (cells[i] ?? '').length)));
+  const numeric = (i: number) => i >= 2 && i <= 6;
+  const line = (cells: readonly string[]) =>
+    cells
+      .map((cell, i) => (numeric(i) ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0)))
+      .join('  ')
+      .trimEnd();
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
+}
+
+/** kB as the build tools count them: 1,000 bytes. */
+export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** The trace of a row in a few lines: where the main thread's time went. */
+export function traceLines(row: Row): string[] {
+  if (!row.trace) return [];
+  return [
+    `trace of "${row.scenario}" (${row.trace.file}): main thread busy ${fixed(row.trace.totalMs, 1)} ms; self time by kind:`,
+    ...row.trace.top.map(({ name, ms }) => `  ${name.padEnd(32)} ${fixed(ms, 1).padStart(8)} ms`),
+  ];
+}

@@ -1,0 +1,215 @@
+/**
+ * `npm run bench`: the app against the physical limit of this browser, scenario by scenario.
+ * Builds the app, serves the build on 127.0.0.1, and drives Chromium as a mid-range phone (412 × 915,
+ * touch, CPU slowed 4× through DevTools) through each scenario: a warm-up, then the repetitions.
+ * Each scenario is paired with a baseline page that has the same DOM and CSS and makes the same DOM
+ * changes by plain DOM calls (bench/baselines/replay.ts). Prints one table and writes bench/results.json;
+ * where a target is missed, records a Chrome trace of that scenario and sums up where the time went.
+ *
+ *   npm run bench                 full run
+ *   npm run bench -- --quick      a short smoke run: fewer repetitions and steps
+ *   npm run bench -- --reps 9 --port 4199 --no-trace
+ */
+import { readdir, rm, writeFile } from 'node:fs/promises';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { buildApp, buildWithoutTable, pageScript } from './build';
+import { buildPaths, firstLoadScripts, precachePaths, sizesByKind, type Size } from './bytes';
+import type { Lab } from './phone';
+import { cardStep, coldStart, grid, gridSize, memory, recordAll, themeSwitch, type Around, type Recorded } from './scenarios';
+import { serve } from './server';
+import { kB, latency, pairedRow, table, traceLines, work, type Row } from './report';
+import { summary } from './stats';
+import { traced, type TraceSummary } from './trace';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(name);
+const option = (name: string, fallback: number) => {
+  const at = args.indexOf(name);
+  const value = at >= 0 ? Number(args[at + 1]) : fallback;
+  if (!Number.isFinite(value) || value < 1) throw new Error(`${name} needs a positive number`);
+  return value;
+};
+
+const quick = flag('--quick');
+const settings = {
+  reps: option('--reps', quick ? 2 : 7),
+  warmups: 1,
+  steps: quick ? 20 : 200,
+  openings: quick ? 4 : 20,
+  memorySteps: quick ? 50 : 500,
+  throttle: 4,
+  port: option('--port', 4199),
+  trace: !flag('--no-trace') && !quick,
+};
+const frameMs = 1000 / 60;
+const benchDir = resolve('bench');
+const appDir = join(benchDir, 'dist');
+const noTableDir = join(tmpdir(), `sorakado-bench-no-table-${process.pid}`);
+
+const log = (text: string) => process.stderr.write(`${text}\n`);
+
+/** Drops the warm-up runs: the first `warmups × perRun` samples. */
+const measured = <T>(samples: readonly T[], perRun = 1) => samples.slice(settings.warmups * perRun);
+
+/** A copy of the app's page that loads nothing of the app: scripts and manifest kept as inert nodes. */
+function stillPage(html: string, withReplay: boolean): string {
+  const inert = html
+    .replace(/<script\b([^>]*?)\stype="module"/g, '<script$1 type="text/plain"')
+    .replace(/\brel="(modulepreload|manifest)"/g, 'rel="x-$1"')
+    .replace(/\bhttp-equiv="Content-Security-Policy"/g, 'data-http-equiv="Content-Security-Policy"');
+  return withReplay ? inert.replace('</body>', '<script data-bench src="replay.js"></script></body>') : inert;
+}
+
+/** The JS of a whole build, first load and later chunks, the service worker's own files left out. */
+async function allScripts(dir: string): Promise<Size> {
+  const files = (await readdir(join(dir, 'assets'))).filter((file) => file.endsWith('.js')).map((file) => `assets/${file}`);
+  return (await sizesByKind(dir, files))['JS'] ?? { raw: 0, gzip: 0 };
+}
+
+/** The machine's load average over the last minute: the figures are only as quiet as the machine. */
+const loadAverage = () => loadavg()[0]?.toFixed(1) ?? '?';
+
+async function main(): Promise<void> {
+  const load = { start: loadAverage() };
+  log(`building the app into ${appDir} and, to weigh the table, once more without it`);
+  await buildApp(appDir);
+  await buildWithoutTable(noTableDir);
+  const [probe, recorder, replay] = await Promise.all(
+    ['bench/page/probe.ts', 'bench/page/recorder.ts', 'bench/baselines/replay.ts'].map(pageScript),
+  );
+
+  const server = await serve(appDir, settings.port);
+  server.setBaseline('replay.js', replay ?? '');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const version = browser.version();
+  const lab: Lab = { browser, origin: server.origin, probe: probe ?? '', recorder: recorder ?? '', throttle: settings.throttle };
+  const rows: Row[] = [];
+  const runs = settings.warmups + settings.reps;
+  try {
+    const gridCount = await gridSize(lab);
+    log(`learning what each action does to the page, for the baselines (the N1 grid has ${gridCount} cells)`);
+    const recorded = await recordAll(lab, gridCount, settings.steps);
+    const pages: [string, Recorded][] = [
+      ['grid.html', recorded.grid],
+      ['step.html', recorded.step],
+      ['theme.html', recorded.theme],
+    ];
+    for (const [name, page] of pages) server.setBaseline(name, stillPage(page.html, true));
+    server.setBaseline('home.html', stillPage(recorded.theme.html, false));
+
+    log(`cold start: ${runs} runs`);
+    const cold = await coldStart(lab, runs);
+    const frameTarget = 'p95 < 16.7 ms';
+    rows.push(
+      pairedRow('cold start, later launch (offline)', measured(cold.offline), measured(cold.baseline), '≤ 1.5× baseline', (f) => f.ratio <= 1.5, 'cold-start'),
+      pairedRow('cold start, first visit', measured(cold.firstVisit), measured(cold.baseline), '-', () => null),
+    );
+    if (!cold.fromWorker) log('note: the later launch was not served by a service worker');
+
+    log(`N1 grid: ${runs} runs`);
+    const grids = await grid(lab, recorded.grid, gridCount, runs);
+    rows.push(
+      pairedRow('N1 grid: GO! to grid shown', measured(grids.app).map(latency), measured(grids.baseline).map(latency), '≤ 2× baseline', (f) => f.ratio <= 2, 'n1-grid'),
+    );
+
+    log(`card step: ${runs} runs of ${settings.steps} steps`);
+    const steps = await cardStep(lab, recorded.step, runs);
+    const stepApp = measured(steps.app, settings.steps);
+    const stepBase = measured(steps.baseline, settings.steps);
+    rows.push(
+      pairedRow(`card step: tap to frame end (×${stepApp.length})`, stepApp.map(latency), stepBase.map(latency), frameTarget, (f) => f.app.p95 < frameMs, 'card-step'),
+      pairedRow('card step: main-thread work', stepApp.map(work), stepBase.map(work), frameTarget, (f) => f.app.p95 < frameMs, 'card-step'),
+    );
+
+    const taps = recorded.themeTaps.length;
+    log(`theme switch: ${runs} runs of ${taps} taps`);
+    const themes = await themeSwitch(lab, recorded.theme, recorded.themeTaps, runs);
+    const themeApp = measured(themes.app, taps);
+    const themeBase = measured(themes.baseline, taps);
+    rows.push(
+      pairedRow(`theme switch: tap to frame end (×${themeApp.length})`, themeApp.map(latency), themeBase.map(latency), frameTarget, (f) => f.app.p95 < frameMs, 'theme-switch'),
+      pairedRow('theme switch: main-thread work', themeApp.map(work), themeBase.map(work), frameTarget, (f) => f.app.p95 < frameMs, 'theme-switch'),
+    );
+
+    log(`memory: ${runs} runs of ${settings.openings} grid openings and ${settings.memorySteps} steps`);
+    const mem = await memory(lab, settings.openings, settings.memorySteps, runs);
+    const growth = (field: 'heap' | 'nodes', percent: boolean) =>
+      measured(mem.afterSteps).map((end, i) => {
+        const start = measured(mem.first)[i]?.[field] ?? Number.NaN;
+        return percent ? ((end[field] - start) / start) * 100 : end[field] - start;
+      });
+    const heap = summary(growth('heap', true));
+    const nodeGrowth = growth('nodes', false);
+    rows.push(
+      { scenario: `JS heap, ${settings.openings} grids + ${settings.memorySteps} steps`, unit: '% vs 1st', app: heap, target: '< 5 %', holds: heap.median < 5 },
+      { scenario: 'DOM nodes, the same', unit: 'vs 1st', app: summary(nodeGrowth), target: 'no growth', holds: Math.max(...nodeGrowth) <= 0 },
+    );
+
+    // Bytes: what the first visit fetched, what the worker fetches next, and the table's share of all the JS.
+    const firstLoad = await sizesByKind(appDir, buildPaths(server.origin, cold.firstLoad));
+    const precache = await sizesByKind(appDir, await precachePaths(appDir));
+    const firstJs = await firstLoadScripts(appDir);
+    const appJs = await allScripts(appDir);
+    const noTableJs = await allScripts(noTableDir);
+    const tableShare: Size = { raw: appJs.raw - noTableJs.raw, gzip: appJs.gzip - noTableJs.gzip };
+    // The table counts whether it comes with the first load or with the first study screen.
+    const jsHolds = appJs.gzip < 180_000;
+
+    if (settings.trace) {
+      const dir = join(benchDir, 'traces');
+      const traces: Record<string, TraceSummary> = {};
+      const trace = (name: string): Around => async (page, measure) => void (traces[name] = await traced(browser, page, dir, name, measure));
+      const missed = new Set(rows.filter((row) => row.holds === false).map((row) => row.traceName));
+      if (missed.has('cold-start')) await coldStart(lab, 1, trace('cold-start'));
+      if (missed.has('n1-grid')) await grid(lab, recorded.grid, gridCount, 1, trace('n1-grid'));
+      if (missed.has('card-step')) await cardStep(lab, recorded.step, 1, trace('card-step'));
+      if (missed.has('theme-switch')) await themeSwitch(lab, recorded.theme, recorded.themeTaps, 1, trace('theme-switch'));
+      for (const row of rows) if (row.traceName && row.holds === false) row.trace = traces[row.traceName];
+    }
+
+    const out: string[] = [];
+    out.push(`Sorakado benchmark, ${new Date().toISOString()}, Chromium ${version}, ${cpus()[0]?.model ?? 'cpu'} × ${cpus().length}`);
+    out.push(`412 × 915 phone, touch, CPU ${settings.throttle}× slower; ${settings.reps} runs after ${settings.warmups} warm-up; load average ${load.start} at the start, ${loadAverage()} at the end`);
+    out.push('ms from the tap (or navigation start) to the end of the frame that shows it; "work" leaves out the waits');
+    out.push('');
+    out.push(table(rows));
+    out.push('');
+    out.push(`${'bytes (gzip at level 9)'.padEnd(34)}${'raw'.padStart(10)}  ${'gzip'.padStart(10)}`);
+    const sizeLine = (label: string, size: Size, note = '') => `${label.padEnd(34)}${kB(size.raw).padStart(10)}  ${kB(size.gzip).padStart(10)}${note}`;
+    for (const [label, sizes] of [['first visit fetched', firstLoad], ['worker precache, after load', precache]] as const) {
+      for (const [kind, size] of Object.entries(sizes)) out.push(sizeLine(`${label}: ${kind}`, size));
+    }
+    out.push(sizeLine('JS that index.html loads', firstJs));
+    out.push(sizeLine('JS of the whole app', appJs));
+    out.push(sizeLine('the kanji table in it', tableShare, `  (${((tableShare.gzip / appJs.gzip) * 100).toFixed(0)} % of the gzip JS)`));
+    out.push(`JS with the table ${kB(appJs.gzip)} gzip, target < 180 kB: ${jsHolds ? 'yes' : 'NO'}`);
+    for (const row of rows) {
+      const lines = traceLines(row);
+      if (lines.length > 0) out.push('', ...lines);
+    }
+    const text = out.join('\n');
+    process.stdout.write(`${text}\n`);
+
+    const results = {
+      date: new Date().toISOString(),
+      chromium: version,
+      cpu: `${cpus()[0]?.model ?? 'cpu'} × ${cpus().length}`,
+      settings,
+      rows,
+      memory: mem,
+      bytes: { firstLoad, precache, firstLoadJs: firstJs, appJs, tableShare, jsTargetHolds: jsHolds },
+      coldStartFromWorker: cold.fromWorker,
+      samples: { cold, grids, steps, themes },
+    };
+    await writeFile(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(noTableDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,303 @@
+import type { Locator, Page } from '@playwright/test';
+import type { ActionChanges, BenchWindow, NodeTree, Shown, Timing } from './page/types';
+import { centre, firstFrame, phonePage, tap, throttle, timeTap, type Lab, type PhonePage } from './phone';
+import { baselinePath } from './server';
+
+/** The app's page just before an action, and what the app changed in the DOM for each action. */
+export interface Recorded {
+  readonly html: string;
+  readonly root: NodeTree | null;
+  readonly nodes: number;
+  readonly actions: readonly ActionChanges[];
+}
+
+/** App and baseline timings of one scenario. */
+export interface Paired {
+  readonly app: Timing[];
+  readonly baseline: Timing[];
+}
+
+/** Wraps the measured part of the app's run of each repetition, e.g. in a trace. */
+export type Around = (page: Page, measure: () => Promise<void>) => Promise<void>;
+
+const plain: Around = (_page, measure) => measure();
+
+const themeNames = ['Blue', 'Green', 'Orange', 'Yellow', 'Light', 'Dark'];
+
+/** What counts as shown, per action. */
+export const shownAfter = {
+  grid: (count: number): Shown => ({ kind: 'count', selector: '.kanji-grid button', count }),
+  step: { kind: 'text', selector: '[aria-live="polite"]' } as Shown,
+  theme: { kind: 'attribute', selector: '.app-frame', name: 'style' } as Shown,
+};
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+/** Lets the page finish what follows its load (restoring, registering the worker) before an action. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+async function openApp(lab: Lab, seed: Record<string, string>, throttled = true): Promise<PhonePage> {
+  const target = await phonePage(lab, { seed, throttled });
+  await target.page.goto(`${lab.origin}/`);
+  await firstFrame(target.page);
+  await settle(target.page);
+  return target;
+}
+
+async function openBaseline(lab: Lab, name: string, recorded: Recorded): Promise<PhonePage> {
+  const target = await phonePage(lab);
+  await target.page.goto(`${lab.origin}${baselinePath}${name}`);
+  await firstFrame(target.page);
+  const count = await target.page.evaluate(({ actions, root }) => {
+    const replay = (window as unknown as BenchWindow).__replay;
+    if (root) replay?.load(actions, root);
+    return replay?.count() ?? -1;
+  }, recorded);
+  if (count !== recorded.nodes) throw new Error(`the ${name} baseline has ${count} nodes where the app had ${recorded.nodes}`);
+  await settle(target.page);
+  return target;
+}
+
+/** Learns, in the app, unthrottled, what each action of a scenario does to the page. */
+async function record(
+  lab: Lab,
+  seed: Record<string, string>,
+  prepare: (target: PhonePage) => Promise<void>,
+  actions: readonly { readonly at: (page: Page) => Promise<{ x: number; y: number }>; readonly shown: Shown }[],
+): Promise<Recorded> {
+  const target = await phonePage(lab, { seed, throttled: false, recording: true });
+  await target.page.goto(`${lab.origin}/`);
+  await firstFrame(target.page);
+  await settle(target.page);
+  await prepare(target);
+  const html = await target.page.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`);
+  const nodes = await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.count() ?? -1);
+  const root = await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.root() ?? null);
+  const changes: ActionChanges[] = [];
+  for (const action of actions) {
+    const at = await action.at(target.page);
+    await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.start());
+    await timeTap(target, at, action.shown);
+    changes.push(await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.stop() ?? Promise.resolve([])));
+  }
+  await target.context.close();
+  return { html, root, nodes, actions: changes };
+}
+
+/** Opens the card screen of N1 and takes the first step, so that every measured step is like the next. */
+async function toCard(target: PhonePage): Promise<void> {
+  await tap(target.cdp, await centre(button(target.page, 'GO!')));
+  await timeTap(target, await centre(button(target.page, 'Next kanji')), shownAfter.step);
+}
+
+/** How many cells the N1 grid has, counted in the app. */
+export async function gridSize(lab: Lab): Promise<number> {
+  const app = await openApp(lab, { myMode: '1', myLevel: '1' }, false);
+  await tap(app.cdp, await centre(button(app.page, 'GO!')));
+  const cells = app.page.locator('.kanji-grid button');
+  await cells.first().waitFor();
+  const count = await cells.count();
+  await app.context.close();
+  return count;
+}
+
+/** Records the actions of every scenario: the pages and changes the baselines are made of. */
+export async function recordAll(lab: Lab, gridCount: number, steps: number) {
+  const themeTaps = [...themeNames, ...themeNames];
+  const grid = await record(lab, { myMode: '1', myLevel: '1' }, async () => undefined, [
+    { at: (page) => centre(button(page, 'GO!')), shown: shownAfter.grid(gridCount) },
+  ]);
+  const step = await record(
+    lab,
+    { myMode: '0', myLevel: '1' },
+    toCard,
+    Array.from({ length: steps }, () => ({ at: (page: Page) => centre(button(page, 'Next kanji')), shown: shownAfter.step })),
+  );
+  const theme = await record(
+    lab,
+    {},
+    async () => undefined,
+    themeTaps.map((name) => ({ at: (page: Page) => centre(radio(page, `${name} theme`)), shown: shownAfter.theme })),
+  );
+  return { grid, step, theme, themeTaps };
+}
+
+/** Navigation start to the first frame of the home screen: a first visit, a later launch offline, and the static page. */
+export async function coldStart(lab: Lab, runs: number, around: Around = plain) {
+  const firstVisit: number[] = [];
+  const offline: number[] = [];
+  const baseline: number[] = [];
+  let fromWorker = true;
+  const firstLoad: string[] = [];
+  for (let run = 0; run < runs; run++) {
+    const app = await phonePage(lab);
+    if (run === 0) app.page.on('request', (request) => firstLoad.push(request.url()));
+    await app.page.goto(`${lab.origin}/`);
+    firstVisit.push(await firstFrame(app.page));
+    // The worker installs after the first visit; the next launch is served by it with the network off.
+    const hasWorker = await app.page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 20_000)),
+      ]),
+    );
+    await app.page.close();
+    await app.context.setOffline(hasWorker);
+    const later = await app.context.newPage();
+    await throttle(lab, later, true);
+    await around(later, async () => {
+      await later.goto(`${lab.origin}/`);
+      offline.push(await firstFrame(later));
+    });
+    fromWorker &&= hasWorker && (await later.evaluate(() => navigator.serviceWorker.controller !== null));
+    await app.context.close();
+
+    const still = await phonePage(lab);
+    await still.page.goto(`${lab.origin}${baselinePath}home.html`);
+    baseline.push(await firstFrame(still.page));
+    await still.context.close();
+  }
+  return { firstVisit, offline, baseline, fromWorker, firstLoad };
+}
+
+/** GO! on the home screen (kanji list, N1) to the frame that shows the whole grid. */
+export async function grid(lab: Lab, recorded: Recorded, count: number, runs: number, around: Around = plain): Promise<Paired> {
+  const result: Paired = { app: [], baseline: [] };
+  for (let run = 0; run < runs; run++) {
+    const app = await openApp(lab, { myMode: '1', myLevel: '1' });
+    const go = await centre(button(app.page, 'GO!'));
+    await around(app.page, async () => void result.app.push(await timeTap(app, go, shownAfter.grid(count))));
+    await app.context.close();
+
+    const still = await openBaseline(lab, 'grid.html', recorded);
+    result.baseline.push(await timeTap(still, await centre(button(still.page, 'GO!')), shownAfter.grid(count)));
+    await still.context.close();
+  }
+  return result;
+}
+
+/** A tap on the forward arrow of the N1 card to the next frame, for each step. */
+export async function cardStep(lab: Lab, recorded: Recorded, runs: number, around: Around = plain): Promise<Paired> {
+  const result: Paired = { app: [], baseline: [] };
+  const steps = recorded.actions.length;
+  for (let run = 0; run < runs; run++) {
+    const app = await openApp(lab, { myMode: '0', myLevel: '1' });
+    await toCard(app);
+    const next = await centre(button(app.page, 'Next kanji'));
+    const samples: Timing[] = [];
+    await around(app.page, async () => {
+      for (let i = 0; i < steps; i++) samples.push(await timeTap(app, next, shownAfter.step));
+    });
+    result.app.push(...samples);
+    await app.context.close();
+
+    const still = await openBaseline(lab, 'step.html', recorded);
+    const stillNext = await centre(button(still.page, 'Next kanji'));
+    for (let i = 0; i < steps; i++) result.baseline.push(await timeTap(still, stillNext, shownAfter.step));
+    await still.context.close();
+  }
+  return result;
+}
+
+/** A tap on a theme swatch to the next frame of the home screen, through every theme twice. */
+export async function themeSwitch(
+  lab: Lab,
+  recorded: Recorded,
+  taps: readonly string[],
+  runs: number,
+  around: Around = plain,
+): Promise<Paired> {
+  const result: Paired = { app: [], baseline: [] };
+  const swatches = async (page: Page) => Promise.all(taps.map((name) => centre(radio(page, `${name} theme`))));
+  for (let run = 0; run < runs; run++) {
+    const app = await openApp(lab, {});
+    const at = await swatches(app.page);
+    const samples: Timing[] = [];
+    await around(app.page, async () => {
+      for (const point of at) samples.push(await timeTap(app, point, shownAfter.theme));
+    });
+    result.app.push(...samples);
+    await app.context.close();
+
+    const still = await openBaseline(lab, 'theme.html', recorded);
+    for (const point of await swatches(still.page)) result.baseline.push(await timeTap(still, point, shownAfter.theme));
+    await still.context.close();
+  }
+  return result;
+}
+
+/** What DevTools counts of a page's memory, after garbage collection. */
+export interface Metrics {
+  readonly heap: number;
+  readonly nodes: number;
+  readonly attached: number;
+}
+
+async function metricsAfterGc(target: PhonePage): Promise<Metrics> {
+  for (let i = 0; i < 3; i++) await target.cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await target.cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  const attached = await target.page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), attached };
+}
+
+/**
+ * The heap and the DOM after the first use of the grid and of a card, then after 20 openings and closings
+ * of the N1 grid in all and 500 steps on a card. The first use is the reference, so that code compiled
+ * and data built at first use (the bank) do not count as growth. Not throttled: memory does not depend
+ * on speed, and it keeps the run short.
+ */
+export async function memory(lab: Lab, openings: number, steps: number, runs: number) {
+  const result = { first: [] as Metrics[], afterGrids: [] as Metrics[], afterSteps: [] as Metrics[] };
+  for (let run = 0; run < runs; run++) {
+    const app = await openApp(lab, { myMode: '1', myLevel: '1' }, false);
+    await app.cdp.send('Performance.enable');
+    const go = await centre(button(app.page, 'GO!'));
+    const cells = app.page.locator('.kanji-grid button');
+    const openGrid = async () => {
+      await tap(app.cdp, go);
+      await cells.first().waitFor();
+    };
+    const closeTop = async (gone: Locator) => {
+      await app.page.keyboard.press('Escape');
+      await gone.waitFor({ state: 'detached' });
+    };
+    const card = async (times: number) => {
+      await tap(app.cdp, await centre(cells.first()));
+      await button(app.page, 'Next kanji').waitFor();
+      await stepByKeys(app, times);
+      await closeTop(button(app.page, 'Next kanji'));
+    };
+    await openGrid();
+    await card(1);
+    await closeTop(cells.first());
+    result.first.push(await metricsAfterGc(app));
+    for (let i = 1; i < openings; i++) {
+      await openGrid();
+      await closeTop(cells.first());
+    }
+    result.afterGrids.push(await metricsAfterGc(app));
+    await openGrid();
+    await card(steps);
+    await closeTop(cells.first());
+    result.afterSteps.push(await metricsAfterGc(app));
+    await app.context.close();
+  }
+  return result;
+}
+
+/** Steps forward by the arrow key, as fast as the page takes the keys. */
+async function stepByKeys(target: PhonePage, times: number): Promise<void> {
+  const key = { key: 'ArrowRight', code: 'ArrowRight', windowsVirtualKeyCode: 39 };
+  for (let done = 0; done < times; done += 50) {
+    const presses = Array.from({ length: Math.min(50, times - done) }, () => [
+      target.cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key }),
+      target.cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key }),
+    ]);
+    await Promise.all(presses.flat());
+  }
+}

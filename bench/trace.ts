@@ -1,0 +1,76 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+
+/** The categories DevTools records for its Performance panel. */
+const categories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+];
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** Where the main thread of the page's renderer spent its time: self time per kind of work, in ms. */
+export interface TraceSummary {
+  readonly file: string;
+  readonly totalMs: number;
+  readonly top: readonly { readonly name: string; readonly ms: number }[];
+}
+
+/** Runs `action` under a Chrome trace, saves the trace for DevTools, and sums up the renderer's main thread. */
+export async function traced(browser: Browser, page: Page, dir: string, name: string, action: () => Promise<void>): Promise<TraceSummary> {
+  await browser.startTracing(page, { categories });
+  await action();
+  const buffer = await browser.stopTracing();
+  await mkdir(dir, { recursive: true });
+  const file = join(dir, `${name}.json`);
+  await writeFile(file, buffer);
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+  return { file, ...mainThreadSelfTimes(traceEvents) };
+}
+
+/** Self time (time not spent in a nested event) per event name on the busiest renderer main thread. */
+export function mainThreadSelfTimes(events: readonly TraceEvent[]): { totalMs: number; top: { name: string; ms: number }[] } {
+  const mains = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const event of events) {
+    const key = `${event.pid}:${event.tid}`;
+    if (event.ph !== 'X' || event.dur === undefined || !mains.has(key)) continue;
+    const list = byThread.get(key) ?? [];
+    list.push(event);
+    byThread.set(key, list);
+  }
+  const busiest = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  const sorted = [...busiest].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  let total = 0;
+  for (const event of sorted) {
+    const dur = event.dur ?? 0;
+    while (open.length > 0 && (open.at(-1)?.end ?? 0) <= event.ts) open.pop();
+    const parent = open.at(-1);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - dur);
+    else total += dur;
+    self.set(event.name, (self.get(event.name) ?? 0) + dur);
+    open.push({ end: event.ts + dur, name: event.name });
+  }
+  const top = [...self.entries()]
+    .map(([name, us]) => ({ name, ms: us / 1000 }))
+    .filter(({ ms }) => ms >= 0.05)
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 10);
+  return { totalMs: total / 1000, top };
+}
