@@ -86,9 +86,6 @@ test.describe('the locked-down page', () => {
   });
 
   test('the static credits page, reached from the sources page, runs without a report of the policy', async ({ page }) => {
-    // Out of the default run while public/credits.html names no icon: Chromium then asks for
-    // /favicon.ico, which the build does not have, and logs the 404 as a console error.
-    test.skip(!process.env['SORAKADO_KNOWN_FAULTS'], 'credits.html: /favicon.ico 404 (reported); SORAKADO_KNOWN_FAULTS=1 runs it');
     const violations = await watchPolicy(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'GO!' }).click();
