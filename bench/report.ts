@@ -64,11 +64,22 @@ export function table(rows: readonly Row[]): string {
 /** kB as the build tools count them: 1,000 bytes. */
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-/** The trace of a row in a few lines: where the main thread's time went. */
+/** What the trace's event names stand for, where DevTools' own names say little. */
+const traceNames: Record<string, string> = {
+  RunTask: 'RunTask (task overhead, incl. the 4× throttle)',
+  FunctionCall: 'FunctionCall (our JS and React)',
+  EventDispatch: 'EventDispatch (input events)',
+  UpdateLayoutTree: 'UpdateLayoutTree (style)',
+  'v8.evaluateModule': 'v8.evaluateModule (compile + run JS)',
+  'v8.produceModuleCache': 'v8.produceModuleCache (code cache)',
+};
+
+/** The trace of a row in a few lines: where the main thread's time went, per action. */
 export function traceLines(row: Row): string[] {
   if (!row.trace) return [];
+  const per = row.trace.actions > 1 ? ` per action (${row.trace.actions} actions)` : '';
   return [
-    `trace of "${row.scenario}" (${row.trace.file}): main thread busy ${fixed(row.trace.totalMs, 1)} ms; self time by kind:`,
-    ...row.trace.top.map(({ name, ms }) => `  ${name.padEnd(32)} ${fixed(ms, 1).padStart(8)} ms`),
+    `trace of "${row.scenario}" (${row.trace.file}): main thread busy ${fixed(row.trace.totalMs, 1)} ms${per}; self time by kind:`,
+    ...row.trace.top.map(({ name, ms }) => `  ${(traceNames[name] ?? name).padEnd(48)} ${fixed(ms, 1).padStart(8)} ms`),
   ];
 }

@@ -104,7 +104,8 @@ async function main(): Promise<void> {
     const cold = await coldStart(lab, runs);
     const frameTarget = 'p95 < 16.7 ms';
     rows.push(
-      pairedRow('cold start, later launch (offline)', measured(cold.offline), measured(cold.baseline), '≤ 1.5× baseline', (f) => f.ratio <= 1.5, 'cold-start'),
+      pairedRow('cold start, installed app (offline)', measured(cold.installed), measured(cold.baseline), '≤ 1.5× baseline', (f) => f.ratio <= 1.5, 'cold-start'),
+      pairedRow('cold start, first offline launch', measured(cold.firstOffline), measured(cold.baseline), '-', () => null),
       pairedRow('cold start, first visit', measured(cold.firstVisit), measured(cold.baseline), '-', () => null),
     );
     if (!cold.fromWorker) log('note: the later launch was not served by a service worker');
@@ -136,16 +137,22 @@ async function main(): Promise<void> {
 
     log(`memory: ${runs} runs of ${settings.openings} grid openings and ${settings.memorySteps} steps`);
     const mem = await memory(lab, settings.openings, settings.memorySteps, runs);
-    const growth = (field: 'heap' | 'nodes', percent: boolean) =>
-      measured(mem.afterSteps).map((end, i) => {
-        const start = measured(mem.first)[i]?.[field] ?? Number.NaN;
+    type Snapshot = (typeof mem.first)[number];
+    const growth = (from: readonly Snapshot[], to: readonly Snapshot[], field: 'heap' | 'nodes', percent: boolean) =>
+      measured(to).map((end, i) => {
+        const start = measured(from)[i]?.[field] ?? Number.NaN;
         return percent ? ((end[field] - start) / start) * 100 : end[field] - start;
       });
-    const heap = summary(growth('heap', true));
-    const nodeGrowth = growth('nodes', false);
+    const heap = summary(growth(mem.first, mem.afterRound, 'heap', true));
+    const heapAgain = summary(growth(mem.afterRound, mem.afterSecondRound, 'heap', true));
+    const nodeGrowth = growth(mem.first, mem.afterRound, 'nodes', false);
+    const nodeGrowthAgain = growth(mem.afterRound, mem.afterSecondRound, 'nodes', false);
+    const round = `${settings.openings} grids + ${settings.memorySteps} steps`;
     rows.push(
-      { scenario: `JS heap, ${settings.openings} grids + ${settings.memorySteps} steps`, unit: '% vs 1st', app: heap, target: '< 5 %', holds: heap.median < 5 },
+      { scenario: `JS heap after ${round}`, unit: '% vs 1st', app: heap, target: '< 5 %', holds: heap.median < 5 },
       { scenario: 'DOM nodes, the same', unit: 'vs 1st', app: summary(nodeGrowth), target: 'no growth', holds: Math.max(...nodeGrowth) <= 0 },
+      { scenario: 'JS heap, a second round', unit: '% vs 1st round', app: heapAgain, target: '< 5 %', holds: heapAgain.median < 5 },
+      { scenario: 'DOM nodes, a second round', unit: 'vs 1st round', app: summary(nodeGrowthAgain), target: 'no growth', holds: Math.max(...nodeGrowthAgain) <= 0 },
     );
 
     // Bytes: what the first visit fetched, what the worker fetches next, and the table's share of all the JS.
@@ -161,12 +168,13 @@ async function main(): Promise<void> {
     if (settings.trace) {
       const dir = join(benchDir, 'traces');
       const traces: Record<string, TraceSummary> = {};
-      const trace = (name: string): Around => async (page, measure) => void (traces[name] = await traced(browser, page, dir, name, measure));
+      const trace = (name: string, actions: number): Around => async (page, measure) =>
+        void (traces[name] = await traced(browser, page, dir, name, actions, measure));
       const missed = new Set(rows.filter((row) => row.holds === false).map((row) => row.traceName));
-      if (missed.has('cold-start')) await coldStart(lab, 1, trace('cold-start'));
-      if (missed.has('n1-grid')) await grid(lab, recorded.grid, gridCount, 1, trace('n1-grid'));
-      if (missed.has('card-step')) await cardStep(lab, recorded.step, 1, trace('card-step'));
-      if (missed.has('theme-switch')) await themeSwitch(lab, recorded.theme, recorded.themeTaps, 1, trace('theme-switch'));
+      if (missed.has('cold-start')) await coldStart(lab, 1, trace('cold-start', 1));
+      if (missed.has('n1-grid')) await grid(lab, recorded.grid, gridCount, 1, trace('n1-grid', 1));
+      if (missed.has('card-step')) await cardStep(lab, recorded.step, 1, trace('card-step', settings.steps));
+      if (missed.has('theme-switch')) await themeSwitch(lab, recorded.theme, recorded.themeTaps, 1, trace('theme-switch', recorded.themeTaps.length));
       for (const row of rows) if (row.traceName && row.holds === false) row.trace = traces[row.traceName];
     }
 
@@ -186,9 +194,12 @@ async function main(): Promise<void> {
     out.push(sizeLine('JS of the whole app', appJs));
     out.push(sizeLine('the kanji table in it', tableShare, `  (${((tableShare.gzip / appJs.gzip) * 100).toFixed(0)} % of the gzip JS)`));
     out.push(`JS with the table ${kB(appJs.gzip)} gzip, target < 180 kB: ${jsHolds ? 'yes' : 'NO'}`);
+    const printed = new Set<string>();
     for (const row of rows) {
+      if (!row.traceName || printed.has(row.traceName)) continue;
       const lines = traceLines(row);
       if (lines.length > 0) out.push('', ...lines);
+      printed.add(row.traceName);
     }
     const text = out.join('\n');
     process.stdout.write(`${text}\n`);

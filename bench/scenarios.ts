@@ -126,10 +126,15 @@ export async function recordAll(lab: Lab, gridCount: number, steps: number) {
   return { grid, step, theme, themeTaps };
 }
 
-/** Navigation start to the first frame of the home screen: a first visit, a later launch offline, and the static page. */
+/**
+ * Navigation start to the first frame of the home screen: a first visit over the network; the first launch
+ * with the network off, served by the service worker; a launch after that, once the browser has kept the
+ * compiled code (what an installed app's start is from then on); and the static page.
+ */
 export async function coldStart(lab: Lab, runs: number, around: Around = plain) {
   const firstVisit: number[] = [];
-  const offline: number[] = [];
+  const firstOffline: number[] = [];
+  const installed: number[] = [];
   const baseline: number[] = [];
   let fromWorker = true;
   const firstLoad: string[] = [];
@@ -138,7 +143,6 @@ export async function coldStart(lab: Lab, runs: number, around: Around = plain) 
     if (run === 0) app.page.on('request', (request) => firstLoad.push(request.url()));
     await app.page.goto(`${lab.origin}/`);
     firstVisit.push(await firstFrame(app.page));
-    // The worker installs after the first visit; the next launch is served by it with the network off.
     const hasWorker = await app.page.evaluate(() =>
       Promise.race([
         navigator.serviceWorker.ready.then(() => true),
@@ -147,13 +151,21 @@ export async function coldStart(lab: Lab, runs: number, around: Around = plain) 
     );
     await app.page.close();
     await app.context.setOffline(hasWorker);
-    const later = await app.context.newPage();
-    await throttle(lab, later, true);
-    await around(later, async () => {
-      await later.goto(`${lab.origin}/`);
-      offline.push(await firstFrame(later));
-    });
-    fromWorker &&= hasWorker && (await later.evaluate(() => navigator.serviceWorker.controller !== null));
+    for (const [launches, measure] of [
+      [firstOffline, false],
+      [installed, true],
+    ] as const) {
+      const later = await app.context.newPage();
+      await throttle(lab, later, true);
+      const launch = async () => {
+        await later.goto(`${lab.origin}/`);
+        launches.push(await firstFrame(later));
+      };
+      await (measure ? around(later, launch) : launch());
+      fromWorker &&= hasWorker && (await later.evaluate(() => navigator.serviceWorker.controller !== null));
+      await settle(later);
+      await later.close();
+    }
     await app.context.close();
 
     const still = await phonePage(lab);
@@ -161,7 +173,7 @@ export async function coldStart(lab: Lab, runs: number, around: Around = plain) 
     baseline.push(await firstFrame(still.page));
     await still.context.close();
   }
-  return { firstVisit, offline, baseline, fromWorker, firstLoad };
+  return { firstVisit, firstOffline, installed, baseline, fromWorker, firstLoad };
 }
 
 /** GO! on the home screen (kanji list, N1) to the frame that shows the whole grid. */
@@ -247,12 +259,12 @@ async function metricsAfterGc(target: PhonePage): Promise<Metrics> {
 
 /**
  * The heap and the DOM after the first use of the grid and of a card, then after 20 openings and closings
- * of the N1 grid in all and 500 steps on a card. The first use is the reference, so that code compiled
- * and data built at first use (the bank) do not count as growth. Not throttled: memory does not depend
- * on speed, and it keeps the run short.
+ * of the N1 grid in all and 500 steps on a card, and after a second round of the same. The first use is
+ * the reference, so that data built at first use (the bank) does not count as growth; the second round
+ * shows what keeps growing once the code is warm. Not throttled: memory does not depend on speed.
  */
 export async function memory(lab: Lab, openings: number, steps: number, runs: number) {
-  const result = { first: [] as Metrics[], afterGrids: [] as Metrics[], afterSteps: [] as Metrics[] };
+  const result = { first: [] as Metrics[], afterRound: [] as Metrics[], afterSecondRound: [] as Metrics[] };
   for (let run = 0; run < runs; run++) {
     const app = await openApp(lab, { myMode: '1', myLevel: '1' }, false);
     await app.cdp.send('Performance.enable');
@@ -272,19 +284,24 @@ export async function memory(lab: Lab, openings: number, steps: number, runs: nu
       await stepByKeys(app, times);
       await closeTop(button(app.page, 'Next kanji'));
     };
+    const round = async (gridOpenings: number) => {
+      for (let i = 0; i < gridOpenings; i++) {
+        await openGrid();
+        await closeTop(cells.first());
+      }
+      await openGrid();
+      await card(steps);
+      await closeTop(cells.first());
+    };
     await openGrid();
     await card(1);
     await closeTop(cells.first());
     result.first.push(await metricsAfterGc(app));
-    for (let i = 1; i < openings; i++) {
-      await openGrid();
-      await closeTop(cells.first());
-    }
-    result.afterGrids.push(await metricsAfterGc(app));
-    await openGrid();
-    await card(steps);
-    await closeTop(cells.first());
-    result.afterSteps.push(await metricsAfterGc(app));
+    // With the opening that holds the card, the first round opens the grid `openings` times in all.
+    await round(openings - 2);
+    result.afterRound.push(await metricsAfterGc(app));
+    await round(openings - 1);
+    result.afterSecondRound.push(await metricsAfterGc(app));
     await app.context.close();
   }
   return result;

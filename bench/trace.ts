@@ -21,23 +21,35 @@ interface TraceEvent {
   readonly args?: { readonly name?: string };
 }
 
-/** Where the main thread of the page's renderer spent its time: self time per kind of work, in ms. */
+/** Where the main thread of the page's renderer spent its time: self time per kind of work, in ms per action. */
 export interface TraceSummary {
   readonly file: string;
+  readonly actions: number;
   readonly totalMs: number;
   readonly top: readonly { readonly name: string; readonly ms: number }[];
 }
 
-/** Runs `action` under a Chrome trace, saves the trace for DevTools, and sums up the renderer's main thread. */
-export async function traced(browser: Browser, page: Page, dir: string, name: string, action: () => Promise<void>): Promise<TraceSummary> {
+/**
+ * Runs `measure` (`actions` taps or loads) under a Chrome trace, saves the trace for DevTools, and sums up
+ * the renderer's main thread per action. Tracing slows the page itself: the figures are shares, not times.
+ */
+export async function traced(
+  browser: Browser,
+  page: Page,
+  dir: string,
+  name: string,
+  actions: number,
+  measure: () => Promise<void>,
+): Promise<TraceSummary> {
   await browser.startTracing(page, { categories });
-  await action();
+  await measure();
   const buffer = await browser.stopTracing();
   await mkdir(dir, { recursive: true });
   const file = join(dir, `${name}.json`);
   await writeFile(file, buffer);
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-  return { file, ...mainThreadSelfTimes(traceEvents) };
+  const { totalMs, top } = mainThreadSelfTimes(traceEvents);
+  return { file, actions, totalMs: totalMs / actions, top: top.map(({ name: kind, ms }) => ({ name: kind, ms: ms / actions })) };
 }
 
 /** Self time (time not spent in a nested event) per event name on the busiest renderer main thread. */
