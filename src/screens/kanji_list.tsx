@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { KanjiBrain } from '../kanji_brain';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
@@ -15,11 +15,11 @@ export function kanjiBrain(): KanjiBrain {
   return (bank ??= new KanjiBrain());
 }
 
-const headerId = 'kanji-list-title';
 
 /** Every kanji of `level` as a grid of buttons, four to a row, in bank order. */
 export function KanjiList({ level }: { level: number }) {
   const navigator = useNavigator();
+  const headerId = useId();
   const myKanjiList = () => kanjiBrain().getKBank(level) ?? [];
   const count = kanjiBrain().getKBankLength(level) ?? 0;
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
@@ -15,16 +15,16 @@ import { step } from './stepping';
 import './study_screens.css';
 
 const detailSize = 22;
-const headerId = 'kanji-page-title';
 
 /** The flash card of one kanji of `level`, stepping through the level in bank order. */
 export function KanjiPage({ level, startPosition }: { level: number; startPosition?: number }) {
   const navigator = useNavigator();
+  const headerId = useId();
   const [currentPosition, setCurrentPosition] = useState(startPosition ?? 0);
   const [stepped, setStepped] = useState(false);
   // Read by handlers, so quick presses between two renders each see the last step.
   const position = useRef(currentPosition);
-  const page = useRef<HTMLElement>(null);
+  const page = useRef<HTMLDivElement>(null);
 
   const myKanji = () => kanjiBrain().kanjiAt(level, currentPosition);
 
@@ -56,7 +56,7 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
 
   return (
     <Screen headerId={headerId} className="kanji-page">
-      <div className="kanji-page__column" ref={(element) => void (page.current = element)} {...drag}>
+      <div className="kanji-page__column" ref={page} {...drag}>
         <div className="study__gap-20" />
         <TextContent as="h1" id={headerId} text={`JLPT N${level} KANJI`} fontSize={35} fontWeight={700} />
         <div className="study__buttons">

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
@@ -6,11 +7,11 @@ import { useNavigator } from '../platform/navigation';
 import { kanjiTableSources } from '../kanji_table';
 import './study_screens.css';
 
-const headerId = 'sources-title';
 
 /** Where the kanji data comes from and under which licence. */
 export function SourcesPage() {
   const navigator = useNavigator();
+  const headerId = useId();
   return (
     <Screen headerId={headerId} className="sources-page">
       <div className="study__gap-20" />
