@@ -8,7 +8,7 @@
  *
  *   npm run bench                 full run
  *   npm run bench -- --quick      a short smoke run: fewer repetitions and steps
- *   npm run bench -- --reps 9 --port 4199 --no-trace
+ *   npm run bench -- --reps 9 --port 4199 --no-trace   (--trace: traces in a quick run too)
  */
 import { readdir, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -42,7 +42,7 @@ const settings = {
   memorySteps: quick ? 50 : 500,
   throttle: 4,
   port: option('--port', 4199),
-  trace: !flag('--no-trace') && !quick,
+  trace: !flag('--no-trace') && (!quick || flag('--trace')),
 };
 const frameMs = 1000 / 60;
 const benchDir = resolve('bench');

@@ -18,7 +18,25 @@ interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
+  readonly id?: string;
+  readonly id2?: { readonly local?: string };
   readonly args?: { readonly name?: string };
+}
+
+/** The spans the page's probe marked as measured (its user-timing measures), in trace time. */
+function measuredSpans(events: readonly TraceEvent[]): { start: number; end: number }[] {
+  const open = new Map<string, number>();
+  const spans: { start: number; end: number }[] = [];
+  for (const event of events) {
+    if (event.name !== 'bench:measured') continue;
+    const key = `${event.pid}:${event.id ?? event.id2?.local ?? ''}`;
+    if (event.ph === 'b') open.set(key, event.ts);
+    else if (event.ph === 'e' && open.has(key)) {
+      spans.push({ start: open.get(key) ?? event.ts, end: event.ts });
+      open.delete(key);
+    }
+  }
+  return spans;
 }
 
 /** Where the main thread of the page's renderer spent its time: self time per kind of work, in ms per action. */
@@ -52,15 +70,21 @@ export async function traced(
   return { file, actions, totalMs: totalMs / actions, top: top.map(({ name: kind, ms }) => ({ name: kind, ms: ms / actions })) };
 }
 
-/** Self time (time not spent in a nested event) per event name on the busiest renderer main thread. */
+/**
+ * Self time (time not spent in a nested event) per event name on the busiest renderer main thread, of the
+ * events that start inside the measured spans (all of them where the page marked none), so that the
+ * benchmark's own calls into the page between actions do not count.
+ */
 export function mainThreadSelfTimes(events: readonly TraceEvent[]): { totalMs: number; top: { name: string; ms: number }[] } {
+  const spans = measuredSpans(events);
+  const inSpan = (ts: number) => spans.length === 0 || spans.some(({ start, end }) => ts >= start && ts < end);
   const mains = new Set(
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
   const byThread = new Map<string, TraceEvent[]>();
   for (const event of events) {
     const key = `${event.pid}:${event.tid}`;
-    if (event.ph !== 'X' || event.dur === undefined || !mains.has(key)) continue;
+    if (event.ph !== 'X' || event.dur === undefined || !mains.has(key) || !inSpan(event.ts)) continue;
     const list = byThread.get(key) ?? [];
     list.push(event);
     byThread.set(key, list);

@@ -3,16 +3,29 @@
  * Its listeners are the first (capture on window) and the last (bubble on window) of every click.
  *
  * How a frame is timed: a requestAnimationFrame callback runs at the start of a frame, before that frame's
- * style, layout and paint; a message posted from it is handled as the next task, once the frame's work on
- * the main thread (up to handing the frame to the compositor) is done. So "the end of the first frame that
- * shows X" is the time of that message, for the first frame whose rAF callback finds X in the DOM. The
+ * style, layout and paint; a task posted from it at the highest priority runs as soon as the frame's work
+ * on the main thread (up to handing the frame to the compositor) is done, ahead of other waiting tasks
+ * (a script that finished loading, React's effects). So "the end of the first frame that shows X" is the
+ * time that task starts, for the first frame whose rAF callback finds X in the DOM. The
  * start of an action is the click's own `event.timeStamp`, the moment the browser took in the input, so
  * time the input waits behind other work counts too. Raster and GPU work after the main thread is not in
  * the figure; the same holds for the baselines, so the ratio compares like with like.
  */
 import type { BenchWindow, Shown, Timing } from './types';
 
+/** The name of the user-timing measure of each timed span, so that a trace can be cut down to them. */
+const measureName = 'bench:measured';
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
 const afterFrame = (then: () => void) => {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler) {
+    void scheduler.postTask(then, { priority: 'user-blocking' });
+    return;
+  }
   const channel = new MessageChannel();
   channel.port1.onmessage = () => then();
   channel.port2.postMessage(null);
@@ -21,8 +34,11 @@ const afterFrame = (then: () => void) => {
 // Each frame from the very first: the home screen is shown once its three groups of choices are there.
 const watchFirstFrame = () => {
   requestAnimationFrame(() => {
-    if (document.querySelectorAll('[role="radiogroup"]').length === 3) afterFrame(() => (bench.firstFrame = performance.now()));
-    else watchFirstFrame();
+    if (document.querySelectorAll('[role="radiogroup"]').length !== 3) return watchFirstFrame();
+    afterFrame(() => {
+      bench.firstFrame = performance.now();
+      performance.measure(measureName, { start: 0, end: bench.firstFrame });
+    });
   });
 };
 
@@ -60,6 +76,7 @@ addEventListener(
         if (!isShown(action.shown, action.before)) return check();
         afterFrame(() => {
           const end = performance.now();
+          performance.measure(measureName, { start, end });
           action.resolve({
             latency: end - start,
             inputDelay: first - start,
