@@ -10,6 +10,7 @@
  *   npm run bench -- --quick      a short smoke run: fewer repetitions and steps
  *   npm run bench -- --reps 9 --port 4199 --no-trace   (--trace: traces in a quick run too)
  */
+import { execFileSync } from 'node:child_process';
 import { readdir, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -67,6 +68,17 @@ function stillPage(html: string, withReplay: boolean): string {
 async function allScripts(dir: string): Promise<Size> {
   const files = (await readdir(join(dir, 'assets'))).filter((file) => file.endsWith('.js')).map((file) => `assets/${file}`);
   return (await sizesByKind(dir, files))['JS'] ?? { raw: 0, gzip: 0 };
+}
+
+/** The commit measured, and whether the working tree differed from it. */
+function revision(): string {
+  try {
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+    const dirty = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], { encoding: 'utf8' }).trim();
+    return dirty ? `${commit} with changes` : commit;
+  } catch {
+    return 'unknown';
+  }
 }
 
 /** The machine's load average over the last minute: the figures are only as quiet as the machine. */
@@ -179,7 +191,7 @@ async function main(): Promise<void> {
     }
 
     const out: string[] = [];
-    out.push(`Sorakado benchmark, ${new Date().toISOString()}, Chromium ${version}, ${cpus()[0]?.model ?? 'cpu'} × ${cpus().length}`);
+    out.push(`Sorakado benchmark of ${revision()}, ${new Date().toISOString()}, Chromium ${version}, ${cpus()[0]?.model ?? 'cpu'} × ${cpus().length}`);
     out.push(`412 × 915 phone, touch, CPU ${settings.throttle}× slower; ${settings.reps} runs after ${settings.warmups} warm-up; load average ${load.start} at the start, ${loadAverage()} at the end`);
     out.push('ms from the tap (or navigation start) to the end of the frame that shows it; "work" leaves out the waits');
     out.push('');
@@ -206,6 +218,7 @@ async function main(): Promise<void> {
 
     const results = {
       date: new Date().toISOString(),
+      revision: revision(),
       chromium: version,
       cpu: `${cpus()[0]?.model ?? 'cpu'} × ${cpus().length}`,
       settings,
