@@ -3,7 +3,8 @@
  * Builds the app, serves the build on 127.0.0.1, and drives Chromium as a mid-range phone (412 × 915,
  * touch, CPU slowed 4× through DevTools) through each scenario: a warm-up, then the repetitions.
  * Each scenario is paired with a baseline page that has the same DOM and CSS and makes the same DOM
- * changes by plain DOM calls (bench/baselines/replay.ts). Prints one table and writes bench/results.json;
+ * changes by plain DOM calls (bench/baselines/replay.ts). Prints one table and writes bench/results.json
+ * (a --quick run: bench/results.quick.json);
  * where a target is missed, records a Chrome trace of that scenario and sums up where the time went.
  *
  *   npm run bench                 full run
@@ -228,7 +229,8 @@ async function main(): Promise<void> {
       coldStartFromWorker: cold.fromWorker,
       samples: { cold, grids, steps, themes },
     };
-    await writeFile(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    // A smoke run keeps its figures apart, so the record of the last full run stays.
+    await writeFile(join(benchDir, quick ? 'results.quick.json' : 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {
     await browser.close();
     await server.close();
