@@ -9,15 +9,19 @@ export const keyPrefix = 'sorakado.';
  */
 export const test = base.extend<{ errors: string[]; seed: Record<string, string> | null }>({
   seed: [null, { option: true }],
-  errors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') errors.push(`console ${message.type()}: ${message.text()}`);
-    });
-    await use(errors);
-    expect(errors, 'no errors on the page').toEqual([]);
-  },
+  // Automatic: every test that uses this `test` fails on a page error or console error, asked for or not.
+  errors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') errors.push(`console ${message.type()}: ${message.text()}`);
+      });
+      await use(errors);
+      expect(errors, 'no errors on the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   page: async ({ page, seed }, use) => {
     if (seed) {
       await page.addInitScript(
