@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { offlineApp } from './build/offline_app.ts';
 
 // The policy of the built page; index.html carries the same one as a meta tag.
@@ -15,7 +15,7 @@ const policyInBuildOnly = {
 };
 
 export default defineConfig({
-  plugins: [react(), policyInBuildOnly, ...offlineApp()],
+  plugins: [preact(), policyInBuildOnly, ...offlineApp()],
   build: {
     target: 'es2022',
   },

@@ -28,7 +28,7 @@ const themeNames = ['Blue', 'Green', 'Orange', 'Yellow', 'Light', 'Dark'];
 export const shownAfter = {
   grid: (count: number): Shown => ({ kind: 'count', selector: '.kanji-grid button', count }),
   step: { kind: 'text', selector: '[aria-live="polite"]' } as Shown,
-  theme: { kind: 'attribute', selector: '.app-frame', name: 'style' } as Shown,
+  theme: { kind: 'attribute', selector: 'html', name: 'style' } as Shown,
 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();

@@ -1,5 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { render } from 'preact';
 import { openPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { Sorakado } from './sorakado';
@@ -14,15 +13,13 @@ import './components/controls.css';
 function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
-  const root = createRoot(container);
   void openPreferences().then((store) => {
     const theme = themeOfCode(store.getInt('myTheme')) ?? darkTheme();
-    root.render(
-      <StrictMode>
-        <ThemeNotifierProvider create={() => new ThemeNotifier(theme)}>
-          <Sorakado />
-        </ThemeNotifierProvider>
-      </StrictMode>,
+    render(
+      <ThemeNotifierProvider create={() => new ThemeNotifier(theme)}>
+        <Sorakado />
+      </ThemeNotifierProvider>,
+      container,
     );
   });
 }

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import '../platform/ink.css';
+import { boxSizing } from './sizing';
 
 interface CustomButtonProps {
-  child: ReactNode;
+  child: ComponentChildren;
   onPressed: () => void;
   width: number;
   height: number;
@@ -12,22 +13,14 @@ interface CustomButtonProps {
   autoFocus?: boolean;
 }
 
-// The sizes the app uses each have a class: elements with an inline style cannot share computed styles,
-// which a grid of a thousand buttons feels on a slow phone. Any other size is set inline.
-const sizeClasses: Partial<Record<string, string>> = {
-  '50x50': 'custom-button--50x50',
-  '70x70': 'custom-button--70x70',
-  '220x60': 'custom-button--220x60',
-};
-
 /** A raised button of exactly `width` × `height` in the theme's button colour. */
 export function CustomButton({ child, onPressed, width, height, label, lang, autoFocus }: CustomButtonProps) {
-  const sizeClass = sizeClasses[`${width}x${height}`];
+  const { className, style } = boxSizing(width, height);
   return (
     <button
       type="button"
-      className={`custom-button ink ${sizeClass ?? ''}`}
-      style={sizeClass ? undefined : { width, height }}
+      className={`custom-button ink ${className}`}
+      style={style}
       onClick={onPressed}
       aria-label={label}
       lang={lang}

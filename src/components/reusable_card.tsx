@@ -1,25 +1,30 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ComponentChildren, TargetedKeyboardEvent } from 'preact';
+import { boxSizing } from './sizing';
 
 interface ReusableCardProps {
-  colour: string;
-  child: ReactNode;
+  child: ComponentChildren;
   onTap: () => void;
   width: number;
   height: number;
   /** Accessible name where the child is not text. */
   label?: string;
-  /** Set for a card that is one choice of a group. */
+  /** Set for a card that is one choice of a group: a checked one is drawn in the theme's button colour. */
   checked?: boolean;
 }
 
-/** A flat rounded card of `width` × `height` with a margin of 1; runs `onTap` on a tap. */
-export function ReusableCard({ colour, child, onTap, width, height, label, checked }: ReusableCardProps) {
+/**
+ * A flat rounded card of `width` × `height` with a margin of 1; runs `onTap` on a tap. Its fill follows the
+ * theme's selection rule (button colour when checked, else the unselected colour) from the stylesheet, so a
+ * new theme recolours every card without touching it.
+ */
+export function ReusableCard({ child, onTap, width, height, label, checked }: ReusableCardProps) {
   const isChoice = checked !== undefined;
+  const { className, style } = boxSizing(width, height);
   return (
     <button
       type="button"
-      className="reusable-card"
-      style={{ width, height, backgroundColor: colour }}
+      className={`reusable-card ${className}`}
+      style={style}
       onClick={onTap}
       onKeyDown={isChoice ? moveWithinGroup : undefined}
       role={isChoice ? 'radio' : undefined}
@@ -34,7 +39,7 @@ export function ReusableCard({ colour, child, onTap, width, height, label, check
 const nextKeys: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
 /** Arrow keys move to the neighbouring choice of the group and choose it, as radio groups do. */
-function moveWithinGroup(event: KeyboardEvent<HTMLButtonElement>) {
+function moveWithinGroup(event: TargetedKeyboardEvent<HTMLButtonElement>) {
   const step = nextKeys[event.key];
   const group = event.currentTarget.closest('[role="radiogroup"]');
   if (step === undefined || !group) return;

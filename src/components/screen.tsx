@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 
 /** A full-screen page in the theme's background, inside the safe area, named by its header. */
-export function Screen({ headerId, className, children }: { headerId: string; className: string; children: ReactNode }) {
+export function Screen({ headerId, className, children }: { headerId: string; className: string; children: ComponentChildren }) {
   return (
     <section className={`screen ${className}`} aria-labelledby={headerId}>
       {children}

@@ -1,9 +1,9 @@
-import type { CSSProperties } from 'react';
+import { textSizing } from './sizing';
 
 interface TextContentProps {
   text: string;
   fontSize: number;
-  fontWeight: CSSProperties['fontWeight'];
+  fontWeight: number;
   lang?: string;
   /** `h1` for a screen's header. */
   as?: 'p' | 'h1';
@@ -12,8 +12,9 @@ interface TextContentProps {
 
 /** A centred text in the theme's medium-title text colour that wraps where it is long. */
 export function TextContent({ text, fontSize, fontWeight, lang, as: Tag = 'p', id }: TextContentProps) {
+  const { className, style } = textSizing(fontSize, fontWeight);
   return (
-    <Tag className="text-content" style={{ fontSize, fontWeight }} lang={lang} id={id}>
+    <Tag className={`text-content ${className}`} style={style} lang={lang} id={id}>
       {text}
     </Tag>
   );

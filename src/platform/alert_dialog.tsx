@@ -1,4 +1,5 @@
-import { useId, type CSSProperties } from 'react';
+import type { CSSProperties } from 'preact';
+import { useId } from 'preact/hooks';
 import { Icon } from './icons';
 import type { Navigator } from './navigation';
 import './alert_dialog.css';
@@ -8,7 +9,7 @@ import './ink.css';
 export interface DialogTextStyle {
   readonly colour: string;
   readonly fontSize?: number;
-  readonly fontWeight?: CSSProperties['fontWeight'];
+  readonly fontWeight?: number;
 }
 
 /** One button of the dialog's row. */
@@ -47,7 +48,7 @@ export function showAlert(navigator: Navigator, options: AlertOptions): void {
 function textStyle(style: DialogTextStyle): CSSProperties {
   return {
     color: style.colour,
-    fontSize: style.fontSize ?? defaultDialogTitleStyle.fontSize,
+    fontSize: `${style.fontSize ?? defaultDialogTitleStyle.fontSize}px`,
     fontWeight: style.fontWeight ?? defaultDialogTitleStyle.fontWeight,
   };
 }
@@ -79,7 +80,7 @@ function AlertDialog({ options, close }: { options: AlertOptions; close: () => v
           onClick={close}
           style={{ color: options.descriptionStyle.colour }}
         >
-          <Icon name="close" size={20} colour="currentColor" />
+          <Icon name="close" size={20} />
         </button>
         <h2 id={titleId} className="alert-dialog__title" style={textStyle(options.titleStyle)}>
           {options.title}
@@ -93,7 +94,7 @@ function AlertDialog({ options, close }: { options: AlertOptions; close: () => v
               key={button.label}
               type="button"
               className="alert-dialog__button ink"
-              style={{ width: button.width, backgroundColor: button.colour }}
+              style={{ width: `${button.width}px`, backgroundColor: button.colour }}
               onClick={button.onPressed ?? close}
               data-autofocus={index === 0 || undefined}
             >

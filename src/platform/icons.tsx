@@ -13,7 +13,11 @@ export type IconName = keyof typeof paths;
 /** The platform's default icon size. */
 export const defaultIconSize = 24;
 
-/** A decorative icon; without `colour` it takes the theme's icon colour. */
+/**
+ * A decorative icon; without `colour` it takes the theme's icon colour (or, inside a control that sets
+ * one, that control's text colour). A given colour is a presentation attribute, not an inline style, so
+ * it holds in prerendered markup under the page's policy.
+ */
 export function Icon({ name, size = defaultIconSize, colour }: { name: IconName; size?: number; colour?: string }) {
   return (
     <svg
@@ -23,9 +27,8 @@ export function Icon({ name, size = defaultIconSize, colour }: { name: IconName;
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={colour ? { color: colour } : undefined}
     >
-      <path d={paths[name]} />
+      <path d={paths[name]} fill={colour} />
     </svg>
   );
 }

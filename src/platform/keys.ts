@@ -1,17 +1,18 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 
 /**
  * Runs a handler for the given keys while the page holding `scope` is the one in front
  * (a page under another page or a dialog is inert and gets no shortcuts).
  */
 export function useKeyShortcuts(scope: RefObject<HTMLElement | null>, handlers: Record<string, () => void>): void {
-  const latest = useRef(handlers);
+  const latestRef = useRef(handlers);
   useEffect(() => {
-    latest.current = handlers;
+    latestRef.current = handlers;
   });
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      const handler = latest.current[event.key];
+      const handler = latestRef.current[event.key];
       const element = scope.current;
       if (!handler || !element || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       if (element.closest('[inert]')) return;

@@ -1,14 +1,5 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, type ComponentChildren } from 'preact';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { prefersReducedMotion } from './motion';
 
 /** How a page enters and leaves the stack. */
@@ -23,13 +14,13 @@ export interface PageOptions {
 
 /** Push and pop full-screen pages. */
 export interface Navigator {
-  push(page: ReactNode, options?: PageOptions): void;
+  push(page: ComponentChildren, options?: PageOptions): void;
   pop(): void;
 }
 
 interface Entry {
   readonly id: number;
-  readonly page: ReactNode;
+  readonly page: ComponentChildren;
   readonly opaque: boolean;
   readonly exitMs: number;
   readonly layerClass: string;
@@ -62,39 +53,39 @@ function historyDepth(state: unknown): number {
  * The one navigation stack. The first page stays at the bottom for the run; every page above it has
  * a browser history entry, so Back (and an installed app's back gesture) pops exactly one page.
  */
-export function NavigationStack({ firstPage }: { firstPage: ReactNode }) {
+export function NavigationStack({ firstPage }: { firstPage: ComponentChildren }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
-  const nextId = useRef(1);
+  const nextIdRef = useRef(1);
   // The number of pages above the first that are not leaving: the depth history should have.
-  const depth = useRef(0);
+  const depthRef = useRef(0);
   // Our own history.back() calls whose popstate has not come yet; pushes wait for them.
-  const pendingBacks = useRef(0);
-  const deferredPushes = useRef<number[]>([]);
-  const focusTarget = useRef<{ kind: 'page'; id: number } | { kind: 'element'; element: HTMLElement } | null>(null);
-  const layers = useRef(new Map<number, HTMLDivElement>());
-  const started = useRef(false);
+  const pendingBacksRef = useRef(0);
+  const deferredPushesRef = useRef<number[]>([]);
+  const focusTargetRef = useRef<{ kind: 'page'; id: number } | { kind: 'element'; element: HTMLElement } | null>(null);
+  const layersRef = useRef(new Map<number, HTMLDivElement>());
+  const startedRef = useRef(false);
 
   // The entries as last set; event handlers read this, never a stale render's copy.
-  const current = useRef<readonly Entry[]>([]);
+  const entriesRef = useRef<readonly Entry[]>([]);
   const update = useCallback((next: readonly Entry[]) => {
-    current.current = next;
+    entriesRef.current = next;
     setEntries(next);
   }, []);
 
   const removeTop = useCallback(() => {
-    const top = current.current.filter((entry) => !entry.exiting).at(-1);
+    const top = entriesRef.current.filter((entry) => !entry.exiting).at(-1);
     if (!top) return;
-    depth.current -= 1;
-    focusTarget.current = top.returnFocus ? { kind: 'element', element: top.returnFocus } : null;
-    update(current.current.map((entry) => (entry.id === top.id ? { ...entry, exiting: true } : entry)));
+    depthRef.current -= 1;
+    focusTargetRef.current = top.returnFocus ? { kind: 'element', element: top.returnFocus } : null;
+    update(entriesRef.current.map((entry) => (entry.id === top.id ? { ...entry, exiting: true } : entry)));
     window.setTimeout(
-      () => update(current.current.filter((entry) => entry.id !== top.id)),
+      () => update(entriesRef.current.filter((entry) => entry.id !== top.id)),
       prefersReducedMotion() ? 0 : top.exitMs,
     );
   }, [update]);
 
   const goBack = useCallback((steps: number) => {
-    pendingBacks.current += 1;
+    pendingBacksRef.current += 1;
     window.history.go(-steps);
   }, []);
 
@@ -103,7 +94,7 @@ export function NavigationStack({ firstPage }: { firstPage: ReactNode }) {
       push(page, options = {}) {
         const active = document.activeElement;
         const entry: Entry = {
-          id: nextId.current++,
+          id: nextIdRef.current++,
           page,
           opaque: options.opaque ?? true,
           exitMs: options.exitMs ?? pageTransitionMs,
@@ -111,14 +102,14 @@ export function NavigationStack({ firstPage }: { firstPage: ReactNode }) {
           returnFocus: active instanceof HTMLElement && active !== document.body ? active : null,
           exiting: false,
         };
-        depth.current += 1;
-        focusTarget.current = { kind: 'page', id: entry.id };
-        update([...current.current, entry]);
-        if (pendingBacks.current > 0) deferredPushes.current.push(depth.current);
-        else window.history.pushState({ sorakadoDepth: depth.current }, '');
+        depthRef.current += 1;
+        focusTargetRef.current = { kind: 'page', id: entry.id };
+        update([...entriesRef.current, entry]);
+        if (pendingBacksRef.current > 0) deferredPushesRef.current.push(depthRef.current);
+        else window.history.pushState({ sorakadoDepth: depthRef.current }, '');
       },
       pop() {
-        if (depth.current === 0) return;
+        if (depthRef.current === 0) return;
         removeTop();
         goBack(1);
       },
@@ -129,8 +120,8 @@ export function NavigationStack({ firstPage }: { firstPage: ReactNode }) {
   useEffect(() => {
     // A reload starts at the first page: step back to the entry that the first page owns (once, even
     // where a development build runs effects twice).
-    if (!started.current) {
-      started.current = true;
+    if (!startedRef.current) {
+      startedRef.current = true;
       const startDepth = historyDepth(window.history.state);
       if (startDepth > 0) goBack(startDepth);
       else window.history.replaceState({ sorakadoDepth: 0 }, '');
@@ -138,21 +129,21 @@ export function NavigationStack({ firstPage }: { firstPage: ReactNode }) {
 
     const onPopState = (event: PopStateEvent) => {
       const target = historyDepth(event.state);
-      if (pendingBacks.current > 0) {
-        pendingBacks.current -= 1;
-        if (pendingBacks.current === 0) {
-          for (const pushed of deferredPushes.current.splice(0)) {
+      if (pendingBacksRef.current > 0) {
+        pendingBacksRef.current -= 1;
+        if (pendingBacksRef.current === 0) {
+          for (const pushed of deferredPushesRef.current.splice(0)) {
             window.history.pushState({ sorakadoDepth: pushed }, '');
           }
         }
         return;
       }
-      while (depth.current > target) removeTop();
+      while (depthRef.current > target) removeTop();
       // Forward to a page that no longer exists: return to where the stack is.
-      if (target > depth.current) goBack(target - depth.current);
+      if (target > depthRef.current) goBack(target - depthRef.current);
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && depth.current > 0 && !event.defaultPrevented) {
+      if (event.key === 'Escape' && depthRef.current > 0 && !event.defaultPrevented) {
         event.preventDefault();
         navigator.pop();
       }
@@ -166,14 +157,14 @@ export function NavigationStack({ firstPage }: { firstPage: ReactNode }) {
   }, [goBack, navigator, removeTop]);
 
   useLayoutEffect(() => {
-    const target = focusTarget.current;
+    const target = focusTargetRef.current;
     if (!target) return;
-    focusTarget.current = null;
+    focusTargetRef.current = null;
     if (target.kind === 'element') {
       if (target.element.isConnected) target.element.focus({ preventScroll: true });
       return;
     }
-    const layer = layers.current.get(target.id);
+    const layer = layersRef.current.get(target.id);
     const first = layer?.querySelector<HTMLElement>('[data-autofocus]') ?? layer;
     first?.focus({ preventScroll: true });
   }, [entries]);
@@ -181,11 +172,11 @@ export function NavigationStack({ firstPage }: { firstPage: ReactNode }) {
   const live = entries.filter((entry) => !entry.exiting);
   const coveredBelow = (index: number) => live.slice(index + 1);
   const layerRef = (id: number) => (element: HTMLDivElement | null) => {
-    if (element) layers.current.set(id, element);
-    else layers.current.delete(id);
+    if (element) layersRef.current.set(id, element);
+    else layersRef.current.delete(id);
   };
 
-  const allLayers: { id: number; page: ReactNode; entry: Entry | null }[] = [
+  const allLayers: { id: number; page: ComponentChildren; entry: Entry | null }[] = [
     { id: 0, page: firstPage, entry: null },
     ...entries.map((entry) => ({ id: entry.id, page: entry.page, entry })),
   ];

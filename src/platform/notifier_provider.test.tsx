@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { describe, expect, test, vi } from 'vitest';
 import { createNotifierProvision, type Notifier } from './notifier_provider';
 
@@ -46,7 +46,7 @@ describe('notifier provision', () => {
     expect(screen.getByText('a=2')).toBeInTheDocument();
     expect(screen.getByText('b=2')).toBeInTheDocument();
     expect(create).toHaveBeenCalledTimes(1);
-    unmount();
+    act(() => unmount());
     expect(counter!.dispose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useEffect, useState } from 'preact/hooks';
 
 /** What the provision needs of the object it holds. */
 export interface Notifier {
@@ -18,7 +19,7 @@ export function createNotifierProvision<T extends Notifier>() {
   const HolderContext = createContext<Holder<T> | null>(null);
 
   /** Holds the object made by `create`, made at the first ask and disposed when the provider goes away. */
-  function NotifierProvider({ create, children }: { create: () => T; children: ReactNode }) {
+  function NotifierProvider({ create, children }: { create: () => T; children: ComponentChildren }) {
     const [holder] = useState(() => {
       let value: T | undefined;
       return { get: () => (value ??= create()), peek: () => value };
@@ -32,8 +33,8 @@ export function createNotifierProvision<T extends Notifier>() {
     const holder = useContext(HolderContext);
     if (!holder) throw new Error('useNotifier needs a NotifierProvider above it');
     const notifier = holder.get();
-    const [, rebuild] = useReducer((count: number) => count + 1, 0);
-    useEffect(() => notifier.subscribe(rebuild), [notifier]);
+    const [, setBuilds] = useState(0);
+    useEffect(() => notifier.subscribe(() => setBuilds((builds) => builds + 1)), [notifier]);
     return notifier;
   }
 

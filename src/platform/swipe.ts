@@ -1,4 +1,5 @@
-import { useRef, type PointerEvent } from 'react';
+import type { TargetedPointerEvent } from 'preact';
+import { useRef } from 'preact/hooks';
 
 /** Least speed, in logical pixels per second, for a drag to end as a fling. */
 export const minFlingVelocity = 50;
@@ -67,12 +68,12 @@ interface Drag {
  * counts: `onDragEnd` gets the release velocity. A drag whose first movement is vertical is left to scrolling.
  */
 export function useHorizontalDrag(onDragEnd: (velocity: number) => void) {
-  const drag = useRef<Drag | null>(null);
+  const dragRef = useRef<Drag | null>(null);
 
   return {
-    onPointerDown(event: PointerEvent<HTMLElement>) {
-      if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-      drag.current = {
+    onPointerDown(event: TargetedPointerEvent<HTMLElement>) {
+      if (dragRef.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      dragRef.current = {
         pointerId: event.pointerId,
         startX: event.clientX,
         startY: event.clientY,
@@ -80,8 +81,8 @@ export function useHorizontalDrag(onDragEnd: (velocity: number) => void) {
         samples: [{ t: event.timeStamp, x: event.clientX }],
       };
     },
-    onPointerMove(event: PointerEvent<HTMLElement>) {
-      const current = drag.current;
+    onPointerMove(event: TargetedPointerEvent<HTMLElement>) {
+      const current = dragRef.current;
       if (!current || current.pointerId !== event.pointerId || current.axis === 'vertical') return;
       if (current.axis === 'undecided') {
         const dx = Math.abs(event.clientX - current.startX);
@@ -97,16 +98,16 @@ export function useHorizontalDrag(onDragEnd: (velocity: number) => void) {
       }
       current.samples.push({ t: event.timeStamp, x: event.clientX });
     },
-    onPointerUp(event: PointerEvent<HTMLElement>) {
-      const current = drag.current;
+    onPointerUp(event: TargetedPointerEvent<HTMLElement>) {
+      const current = dragRef.current;
       if (!current || current.pointerId !== event.pointerId) return;
-      drag.current = null;
+      dragRef.current = null;
       if (current.axis !== 'horizontal') return;
       current.samples.push({ t: event.timeStamp, x: event.clientX });
       onDragEnd(flingVelocity(current.samples, event.timeStamp));
     },
-    onPointerCancel(event: PointerEvent<HTMLElement>) {
-      if (drag.current?.pointerId === event.pointerId) drag.current = null;
+    onPointerCancel(event: TargetedPointerEvent<HTMLElement>) {
+      if (dragRef.current?.pointerId === event.pointerId) dragRef.current = null;
     },
   };
 }

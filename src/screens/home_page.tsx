@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { CustomButton } from '../components/custom_button';
 import { Icon } from '../platform/icons';
 import { ReusableCard } from '../components/reusable_card';
 import { Screen } from '../components/screen';
+import { textSizing } from '../components/sizing';
 import { TextContent } from '../components/text_content';
 import { useNavigator } from '../platform/navigation';
 import { useThemeNotifier } from '../theme_provision';
@@ -26,33 +28,32 @@ const loadStudyScreens = () => import('./study');
 /** The first page: pick mode, level and theme; GO! opens the study screen. */
 export function MyHomePage() {
   const notifier = useThemeNotifier();
-  const theme = notifier.getTheme();
   const navigator = useNavigator();
   const [selection, setSelection] = useState<Selection>(initialSelection);
   // The fields as the last action left them: saves read them when the store answers.
-  const latest = useRef(selection);
+  const latestRef = useRef(selection);
 
-  const opening = useRef(false);
+  const openingRef = useRef(false);
 
   useEffect(() => {
     void restore((restored) => {
-      latest.current = restored;
+      latestRef.current = restored;
       setSelection(restored);
     });
     void loadStudyScreens();
   }, []);
 
   const choose = (field: keyof Selection, value: number) => {
-    latest.current = { ...latest.current, [field]: value };
-    setSelection(latest.current);
-    void onThemeChanged(notifier, () => latest.current);
+    latestRef.current = { ...latestRef.current, [field]: value };
+    setSelection(latestRef.current);
+    void onThemeChanged(notifier, () => latestRef.current);
   };
 
   const go = () => {
-    const { mode, level } = latest.current;
-    if (opening.current || !levelChoices.some((choice) => choice === level)) return;
+    const { mode, level } = latestRef.current;
+    if (openingRef.current || !levelChoices.some((choice) => choice === level)) return;
     // Loaded already in all but the first instant, when the push follows in a moment.
-    opening.current = true;
+    openingRef.current = true;
     void loadStudyScreens()
       .then(({ KanjiPage, KanjiList }) => {
         navigator.push(mode === 0 ? <KanjiPage level={level} /> : <KanjiList level={level} />);
@@ -60,11 +61,9 @@ export function MyHomePage() {
       // Only a build removed under an open page without its worker fails here; GO! then stays put.
       .catch(() => undefined)
       .finally(() => {
-        opening.current = false;
+        openingRef.current = false;
       });
   };
-
-  const fill = (selected: boolean) => cssColour(selected ? theme.buttonColour : theme.unselectedColour);
 
   return (
     <Screen headerId="home-title" className="home">
@@ -84,7 +83,6 @@ export function MyHomePage() {
           {modeChoices.map(({ value, label }) => (
             <ReusableCard
               key={value}
-              colour={fill(selection.mode === value)}
               child={<CardLabel text={label} />}
               onTap={() => choose('mode', value)}
               width={220}
@@ -99,7 +97,6 @@ export function MyHomePage() {
         {levelChoices.map((level) => (
           <ReusableCard
             key={level}
-            colour={fill(selection.level === level)}
             child={<CardLabel text={`N${level}`} />}
             onTap={() => choose('level', level)}
             width={60}
@@ -113,7 +110,6 @@ export function MyHomePage() {
         {themeChoices.map(({ code, name, colour }) => (
           <ReusableCard
             key={code}
-            colour={fill(selection.themeCode === code)}
             child={<Icon name="dashboard" size={40} colour={cssColour(colour)} />}
             onTap={() => choose('themeCode', code)}
             width={60}
@@ -131,14 +127,15 @@ export function MyHomePage() {
 }
 
 function CardLabel({ text }: { text: string }) {
+  const { className, style } = textSizing(cardLabelSize);
   return (
-    <span className="button-label" style={{ fontSize: cardLabelSize }}>
+    <span className={`button-label ${className}`} style={style}>
       {text}
     </span>
   );
 }
 
-function ChoiceGroup({ name, vertical, children }: { name: string; vertical?: boolean; children: ReactNode }) {
+function ChoiceGroup({ name, vertical, children }: { name: string; vertical?: boolean; children: ComponentChildren }) {
   return (
     <div role="radiogroup" aria-label={name} className={vertical ? 'home__column' : 'home__row'}>
       {children}

@@ -1,4 +1,4 @@
-import { useId, useMemo } from 'react';
+import { useId, useMemo } from 'preact/hooks';
 import { KanjiBrain } from '../kanji_brain';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';

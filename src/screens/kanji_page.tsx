@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'preact/hooks';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
@@ -23,18 +23,18 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
   const [currentPosition, setCurrentPosition] = useState(startPosition ?? 0);
   const [stepped, setStepped] = useState(false);
   // Read by handlers, so quick presses between two renders each see the last step.
-  const position = useRef(currentPosition);
-  const page = useRef<HTMLDivElement>(null);
+  const positionRef = useRef(currentPosition);
+  const pageRef = useRef<HTMLDivElement>(null);
 
   const myKanji = () => kanjiBrain().kanjiAt(level, currentPosition);
 
   const changeState = (direction: 'Prev' | 'Next') => {
-    const result = step(direction, position.current, kanjiBrain().getKBankLength(level) ?? 0);
+    const result = step(direction, positionRef.current, kanjiBrain().getKBankLength(level) ?? 0);
     if ('alert' in result) {
       showAlert(navigator, endAlerts[result.alert]);
       return;
     }
-    position.current = result.position;
+    positionRef.current = result.position;
     setCurrentPosition(result.position);
     setStepped(true);
   };
@@ -43,7 +43,7 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
     if (velocity < 0) changeState('Next');
     else if (velocity > 0) changeState('Prev');
   });
-  useKeyShortcuts(page, { ArrowLeft: () => changeState('Prev'), ArrowRight: () => changeState('Next') });
+  useKeyShortcuts(pageRef, { ArrowLeft: () => changeState('Prev'), ArrowRight: () => changeState('Next') });
 
   const kanji = myKanji();
   const count = kanjiBrain().getKBankLength(level) ?? 0;
@@ -56,7 +56,7 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
 
   return (
     <Screen headerId={headerId} className="kanji-page">
-      <div className="kanji-page__column" ref={page} {...drag}>
+      <div className="kanji-page__column" ref={pageRef} {...drag}>
         <div className="study__gap-20" />
         <TextContent as="h1" id={headerId} text={`JLPT N${level} KANJI`} fontSize={35} fontWeight={700} />
         <div className="study__buttons">

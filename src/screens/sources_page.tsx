@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId } from 'preact/hooks';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
