@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { offlineApp } from './build/offline_app.ts';
+import { prerenderedHome } from './build/prerender.ts';
 
 // The policy of the built page; index.html carries the same one as a meta tag.
 const contentSecurityPolicy =
@@ -15,7 +16,12 @@ const policyInBuildOnly = {
 };
 
 export default defineConfig({
-  plugins: [preact(), policyInBuildOnly, ...offlineApp()],
+  plugins: [
+    preact(),
+    policyInBuildOnly,
+    prerenderedHome({ appEntry: 'src/prerender.tsx', prepaintEntry: 'src/prepaint.ts' }),
+    ...offlineApp(),
+  ],
   build: {
     target: 'es2022',
   },

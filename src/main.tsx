@@ -1,28 +1,26 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
+import { afterNextFrame } from './platform/first_frame';
 import { openPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
-import { Sorakado } from './sorakado';
-import { ThemeNotifier } from './theme_notifier';
-import { ThemeNotifierProvider } from './theme_provision';
-import { darkTheme, themeOfCode } from './themes';
+import { startUpTheme } from './screens/saved_selection';
+import { sorakadoApp } from './sorakado';
 import './styles/app.css';
 import './styles/fallback_font.css';
 import './components/controls.css';
 
-/** Start-up: open the store, choose the theme from the saved code, then show the root. */
+/**
+ * Start-up: open the store, choose the theme from the saved code, then show the root. The build's page
+ * holds the home screen prerendered, which is hydrated; the development server's page is empty.
+ */
 function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
   void openPreferences().then((store) => {
-    const theme = themeOfCode(store.getInt('myTheme')) ?? darkTheme();
-    render(
-      <ThemeNotifierProvider create={() => new ThemeNotifier(theme)}>
-        <Sorakado />
-      </ThemeNotifierProvider>,
-      container,
-    );
+    const app = sorakadoApp(startUpTheme(store));
+    if (container.firstElementChild) hydrate(app, container);
+    else render(app, container);
+    afterNextFrame(registerServiceWorker);
   });
 }
 
 main();
-registerServiceWorker();

@@ -2,8 +2,9 @@ import { useLayoutEffect } from 'preact/hooks';
 import { NavigationStack } from './platform/navigation';
 import { setRootProperties } from './platform/root_style';
 import { MyHomePage } from './screens/home_page';
-import { useTheme } from './theme_provision';
-import { themeProperties } from './themes';
+import { ThemeNotifier } from './theme_notifier';
+import { ThemeNotifierProvider, useTheme } from './theme_provision';
+import { themeProperties, type Theme } from './themes';
 
 /** The root: the app frame in the theme in force, with the home screen as the first page. */
 export function Sorakado() {
@@ -14,5 +15,14 @@ export function Sorakado() {
     <div className="app-frame" lang="en-US">
       <NavigationStack firstPage={<MyHomePage />} />
     </div>
+  );
+}
+
+/** The whole view: the root under the provision of the one notifier, which starts in `theme`. */
+export function sorakadoApp(theme: Theme) {
+  return (
+    <ThemeNotifierProvider create={() => new ThemeNotifier(theme)}>
+      <Sorakado />
+    </ThemeNotifierProvider>
   );
 }

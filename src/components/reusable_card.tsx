@@ -10,6 +10,8 @@ interface ReusableCardProps {
   label?: string;
   /** Set for a card that is one choice of a group: a checked one is drawn in the theme's button colour. */
   checked?: boolean;
+  /** The value the card chooses, for a choice card. */
+  value?: number;
 }
 
 /**
@@ -17,7 +19,7 @@ interface ReusableCardProps {
  * theme's selection rule (button colour when checked, else the unselected colour) from the stylesheet, so a
  * new theme recolours every card without touching it.
  */
-export function ReusableCard({ child, onTap, width, height, label, checked }: ReusableCardProps) {
+export function ReusableCard({ child, onTap, width, height, label, checked, value }: ReusableCardProps) {
   const isChoice = checked !== undefined;
   const { className, style } = boxSizing(width, height);
   return (
@@ -29,6 +31,7 @@ export function ReusableCard({ child, onTap, width, height, label, checked }: Re
       onKeyDown={isChoice ? moveWithinGroup : undefined}
       role={isChoice ? 'radio' : undefined}
       aria-checked={checked}
+      data-value={value}
       aria-label={label}
     >
       {child}

@@ -6,6 +6,7 @@ import { ReusableCard } from '../components/reusable_card';
 import { Screen } from '../components/screen';
 import { textSizing } from '../components/sizing';
 import { TextContent } from '../components/text_content';
+import { afterNextFrame } from '../platform/first_frame';
 import { useNavigator } from '../platform/navigation';
 import { useThemeNotifier } from '../theme_provision';
 import { cssColour, themeChoices } from '../themes';
@@ -40,7 +41,7 @@ export function MyHomePage() {
       latestRef.current = restored;
       setSelection(restored);
     });
-    void loadStudyScreens();
+    afterNextFrame(() => void loadStudyScreens());
   }, []);
 
   const choose = (field: keyof Selection, value: number) => {
@@ -79,7 +80,7 @@ export function MyHomePage() {
         </div>
       </div>
       <div className="home__share">
-        <ChoiceGroup name="Mode" vertical>
+        <ChoiceGroup name="Mode" field="mode" vertical>
           {modeChoices.map(({ value, label }) => (
             <ReusableCard
               key={value}
@@ -87,13 +88,14 @@ export function MyHomePage() {
               onTap={() => choose('mode', value)}
               width={220}
               height={60}
+              value={value}
               checked={selection.mode === value}
             />
           ))}
         </ChoiceGroup>
       </div>
       <div className="home__gap-20" />
-      <ChoiceGroup name="Level">
+      <ChoiceGroup name="Level" field="level">
         {levelChoices.map((level) => (
           <ReusableCard
             key={level}
@@ -101,12 +103,13 @@ export function MyHomePage() {
             onTap={() => choose('level', level)}
             width={60}
             height={60}
+            value={level}
             checked={selection.level === level}
           />
         ))}
       </ChoiceGroup>
       <div className="home__gap-25" />
-      <ChoiceGroup name="Theme">
+      <ChoiceGroup name="Theme" field="themeCode">
         {themeChoices.map(({ code, name, colour }) => (
           <ReusableCard
             key={code}
@@ -115,6 +118,7 @@ export function MyHomePage() {
             width={60}
             height={60}
             label={`${name} theme`}
+            value={code}
             checked={selection.themeCode === code}
           />
         ))}
@@ -135,9 +139,16 @@ function CardLabel({ text }: { text: string }) {
   );
 }
 
-function ChoiceGroup({ name, vertical, children }: { name: string; vertical?: boolean; children: ComponentChildren }) {
+interface ChoiceGroupProps {
+  name: string;
+  field: keyof Selection;
+  vertical?: boolean;
+  children: ComponentChildren;
+}
+
+function ChoiceGroup({ name, field, vertical, children }: ChoiceGroupProps) {
   return (
-    <div role="radiogroup" aria-label={name} className={vertical ? 'home__column' : 'home__row'}>
+    <div role="radiogroup" aria-label={name} data-field={field} className={vertical ? 'home__column' : 'home__row'}>
       {children}
     </div>
   );

@@ -1,6 +1,6 @@
-import { openPreferences } from '../platform/preferences';
+import { openPreferences, type PreferenceStore } from '../platform/preferences';
 import type { ThemeNotifier } from '../theme_notifier';
-import { themeOfCode } from '../themes';
+import { darkTheme, themeOfCode, type Theme } from '../themes';
 
 /** The home screen's three selections, mirrored by the preference entries. */
 export interface Selection {
@@ -12,14 +12,23 @@ export interface Selection {
 /** What the home screen starts with, and what a missing entry gives. */
 export const initialSelection: Selection = { mode: 0, level: 1, themeCode: 1 };
 
-/** Reads the saved selection (values as stored, no range check) and hands it over in one update. */
-export async function restore(apply: (selection: Selection) => void): Promise<void> {
-  const store = await openPreferences();
-  apply({
+/** The saved selection: values as stored, no range check; a missing entry gives the initial value. */
+export function savedSelection(store: PreferenceStore): Selection {
+  return {
     mode: store.getInt('myMode') ?? initialSelection.mode,
     level: store.getInt('myLevel') ?? initialSelection.level,
     themeCode: store.getInt('myTheme') ?? initialSelection.themeCode,
-  });
+  };
+}
+
+/** The theme to start in: the saved code's, dark for none or a code that names no theme. */
+export function startUpTheme(store: PreferenceStore): Theme {
+  return themeOfCode(store.getInt('myTheme')) ?? darkTheme();
+}
+
+/** Reads the saved selection and hands it over in one update. */
+export async function restore(apply: (selection: Selection) => void): Promise<void> {
+  apply(savedSelection(await openPreferences()));
 }
 
 /**
