@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { watchErrors } from './page_errors';
+
+const dark = { background: 'rgb(10, 14, 33)', button: 'rgb(42, 47, 75)' };
+
+/** What the first frame must show for what is stored: the start-up theme and the restored choices. */
+const cases = [
+  { name: 'nothing saved', seed: {}, ...dark, checked: ['FLASH CARD', 'N1', 'Dark theme'] },
+  { name: 'theme 1', seed: { myTheme: '1', myMode: '1', myLevel: '5' }, ...dark, checked: ['KANJI LIST', 'N5', 'Dark theme'] },
+  { name: 'theme 2', seed: { myTheme: '2', myLevel: '2' }, background: 'rgb(47, 71, 151)', button: 'rgb(6, 26, 91)', checked: ['FLASH CARD', 'N2', 'Blue theme'] },
+  { name: 'theme 3', seed: { myTheme: '3', myLevel: '3' }, background: 'rgb(4, 154, 114)', button: 'rgb(1, 61, 45)', checked: ['FLASH CARD', 'N3', 'Green theme'] },
+  { name: 'theme 4', seed: { myTheme: '4', myMode: '1' }, background: 'rgb(255, 143, 0)', button: 'rgb(115, 66, 1)', checked: ['KANJI LIST', 'N1', 'Orange theme'] },
+  { name: 'theme 5', seed: { myTheme: '5', myLevel: '4' }, background: 'rgba(252, 211, 3, 0.937)', button: 'rgb(115, 66, 1)', checked: ['FLASH CARD', 'N4', 'Yellow theme'] },
+  { name: 'theme 6', seed: { myTheme: '6', myMode: '1', myLevel: '3' }, background: 'rgb(181, 181, 181)', button: 'rgb(75, 75, 75)', checked: ['KANJI LIST', 'N3', 'Light theme'] },
+  // A code that names no theme starts dark and checks no theme card; other values are taken as stored.
+  { name: 'unknown codes', seed: { myTheme: '7', myMode: '5', myLevel: '9' }, ...dark, checked: [] },
+  { name: 'theme 0', seed: { myTheme: '0', myLevel: '2' }, ...dark, checked: ['FLASH CARD', 'N2'] },
+  // Anything but a canonical integer is no entry.
+  { name: 'garbage', seed: { myTheme: 'abc', myMode: '1.0', myLevel: ' 4' }, ...dark, checked: ['FLASH CARD', 'N1', 'Dark theme'] },
+] as const;
+
+interface Seen {
+  readonly background: string;
+  readonly checked: { name: string; fill: string }[];
+  readonly unchecked: string[];
+}
+
+/** The page background, and each choice card's name and fill, checked ones apart. */
+function look(): Seen {
+  const fill = (element: Element) => getComputedStyle(element).backgroundColor.replace(/0\.937\d*/, '0.937');
+  const cards = [...document.querySelectorAll('[role="radio"]')];
+  const name = (card: Element) => card.getAttribute('aria-label') ?? card.textContent ?? '';
+  const checked = cards.filter((card) => card.getAttribute('aria-checked') === 'true');
+  return {
+    background: fill(document.querySelector('.screen')!),
+    checked: checked.map((card) => ({ name: name(card), fill: fill(card) })),
+    unchecked: [...new Set(cards.filter((card) => !checked.includes(card)).map(fill))],
+  };
+}
+
+/** Samples `look` in the very first animation frame that has the home screen, before any other script of the page. */
+async function sampleFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(`(() => {
+    const look = ${look.toString()};
+    const sample = () => {
+      if (document.querySelectorAll('[role="radiogroup"]').length === 3) window.__firstFrame = look();
+      else requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+}
+
+async function expectLook(seen: Seen, expected: (typeof cases)[number]): Promise<void> {
+  expect(seen.background).toBe(expected.background);
+  expect(seen.checked.map(({ name }) => name)).toEqual(expected.checked);
+  for (const { fill } of seen.checked) expect(fill).toBe(expected.button);
+  expect(seen.unchecked).toEqual([expected.background]);
+}
+
+for (const expected of cases) {
+  test.describe(`first frame, ${expected.name}`, () => {
+    test.use({ seed: expected.seed });
+
+    test('is in the start-up theme with the saved choices, before the app runs and after it hydrates', async ({ page, context }) => {
+      // The seeded page with none of the app's own code: only the markup and the pre-paint script.
+      await page.route('**/assets/index-*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+      await page.goto('/');
+      await expectLook(await page.evaluate(look), expected);
+      const before = await page.screenshot();
+
+      // The whole app, on the same storage.
+      const app = await context.newPage();
+      const appErrors = watchErrors(app);
+      await sampleFirstFrame(app);
+      await app.goto('/');
+      await app.waitForLoadState('networkidle');
+      await expectLook(await app.evaluate(() => (window as unknown as { __firstFrame: Seen }).__firstFrame), expected);
+      await expectLook(await app.evaluate(look), expected);
+      // Hydration and the restored state change nothing a user can see.
+      expect(await app.screenshot()).toEqual(before);
+      expect(appErrors).toEqual([]);
+    });
+  });
+}
