@@ -117,16 +117,16 @@ async function main(): Promise<void> {
     const cold = await coldStart(lab, runs);
     const frameTarget = 'p95 < 16.7 ms';
     rows.push(
-      pairedRow('cold start, installed app (offline)', measured(cold.installed), measured(cold.baseline), '≤ 1.5× baseline', (f) => f.ratio <= 1.5, 'cold-start'),
-      pairedRow('cold start, first offline launch', measured(cold.firstOffline), measured(cold.baseline), '-', () => null),
-      pairedRow('cold start, first visit', measured(cold.firstVisit), measured(cold.baseline), '-', () => null),
+      pairedRow('cold start, installed app (offline)', measured(cold.installed), measured(cold.baseline), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'cold-start'),
+      pairedRow('cold start, first offline launch', measured(cold.firstOffline), measured(cold.baseline), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'cold-start'),
+      pairedRow('cold start, first visit', measured(cold.firstVisit), measured(cold.baseline), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'cold-start'),
     );
     if (!cold.fromWorker) log('note: the later launch was not served by a service worker');
 
     log(`N1 grid: ${runs} runs`);
     const grids = await grid(lab, recorded.grid, gridCount, runs);
     rows.push(
-      pairedRow('N1 grid: GO! to grid shown', measured(grids.app).map(latency), measured(grids.baseline).map(latency), '≤ 2× baseline', (f) => f.ratio <= 2, 'n1-grid'),
+      pairedRow('N1 grid: GO! to grid shown', measured(grids.app).map(latency), measured(grids.baseline).map(latency), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'n1-grid'),
     );
 
     log(`card step: ${runs} runs of ${settings.steps} steps`);
@@ -135,7 +135,7 @@ async function main(): Promise<void> {
     const stepBase = measured(steps.baseline, settings.steps);
     rows.push(
       pairedRow(`card step: tap to frame end (×${stepApp.length})`, stepApp.map(latency), stepBase.map(latency), frameTarget, (f) => f.app.p95 < frameMs, 'card-step'),
-      pairedRow('card step: main-thread work', stepApp.map(work), stepBase.map(work), frameTarget, (f) => f.app.p95 < frameMs, 'card-step'),
+      pairedRow('card step: main-thread work', stepApp.map(work), stepBase.map(work), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'card-step'),
     );
 
     const taps = recorded.themeTaps.length;
@@ -145,7 +145,7 @@ async function main(): Promise<void> {
     const themeBase = measured(themes.baseline, taps);
     rows.push(
       pairedRow(`theme switch: tap to frame end (×${themeApp.length})`, themeApp.map(latency), themeBase.map(latency), frameTarget, (f) => f.app.p95 < frameMs, 'theme-switch'),
-      pairedRow('theme switch: main-thread work', themeApp.map(work), themeBase.map(work), frameTarget, (f) => f.app.p95 < frameMs, 'theme-switch'),
+      pairedRow('theme switch: main-thread work', themeApp.map(work), themeBase.map(work), '≤ 1.3× baseline', (f) => f.ratio <= 1.3, 'theme-switch'),
     );
 
     log(`memory: ${runs} runs of ${settings.openings} grid openings and ${settings.memorySteps} steps`);
@@ -176,7 +176,9 @@ async function main(): Promise<void> {
     const noTableJs = await allScripts(noTableDir);
     const tableShare: Size = { raw: appJs.raw - noTableJs.raw, gzip: appJs.gzip - noTableJs.gzip };
     // The table counts whether it comes with the first load or with the first study screen.
-    const jsHolds = appJs.gzip < 180_000;
+    const jsHolds = appJs.gzip <= 130_000;
+    // What runs before the first frame can be drawn by the app itself.
+    const entryHolds = firstJs.gzip <= 20_000;
 
     if (settings.trace) {
       const dir = join(benchDir, 'traces');
@@ -206,7 +208,8 @@ async function main(): Promise<void> {
     out.push(sizeLine('JS that index.html loads', firstJs));
     out.push(sizeLine('JS of the whole app', appJs));
     out.push(sizeLine('the kanji table in it', tableShare, `  (${((tableShare.gzip / appJs.gzip) * 100).toFixed(0)} % of the gzip JS)`));
-    out.push(`JS with the table ${kB(appJs.gzip)} gzip, target < 180 kB: ${jsHolds ? 'yes' : 'NO'}`);
+    out.push(`JS that index.html loads ${kB(firstJs.gzip)} gzip, target ≤ 20 kB: ${entryHolds ? 'yes' : 'NO'}`);
+    out.push(`JS with the table ${kB(appJs.gzip)} gzip, target ≤ 130 kB: ${jsHolds ? 'yes' : 'NO'}`);
     const printed = new Set<string>();
     for (const row of rows) {
       if (!row.traceName || printed.has(row.traceName)) continue;
@@ -225,7 +228,7 @@ async function main(): Promise<void> {
       settings,
       rows,
       memory: mem,
-      bytes: { firstLoad, precache, firstLoadJs: firstJs, appJs, tableShare, jsTargetHolds: jsHolds },
+      bytes: { firstLoad, precache, firstLoadJs: firstJs, appJs, tableShare, jsTargetHolds: jsHolds, entryTargetHolds: entryHolds },
       coldStartFromWorker: cold.fromWorker,
       samples: { cold, grids, steps, themes },
     };
