@@ -1,21 +1,39 @@
 import { textSizing } from './sizing';
 
+/** A stretch of a text in one language; without `lang` it is in the page's language, English. */
+export interface TextPart {
+  readonly text: string;
+  readonly lang?: string;
+}
+
 interface TextContentProps {
-  text: string;
+  /** One text, or the parts of one text each in its own language, shown as one run of text. */
+  text: string | readonly TextPart[];
   fontSize: number;
   fontWeight: number;
+  /** The language of a text given as one string. */
   lang?: string;
+  /** Sets the whole text in the Japanese typeface, its English parts too. */
+  japaneseFace?: boolean;
   /** `h1` for a screen's header. */
   as?: 'p' | 'h1';
   id?: string;
 }
 
 /** A centred text in the theme's medium-title text colour that wraps where it is long. */
-export function TextContent({ text, fontSize, fontWeight, lang, as: Tag = 'p', id }: TextContentProps) {
+export function TextContent({ text, fontSize, fontWeight, lang, japaneseFace, as: Tag = 'p', id }: TextContentProps) {
   const { className, style } = textSizing(fontSize, fontWeight);
+  const parts = typeof text === 'string' ? [{ text, lang }] : text;
+  // A text in one language carries it on the element itself, so only a mixed text has spans.
+  const single = parts.length === 1 ? parts[0] : undefined;
   return (
-    <Tag className={`text-content ${className}`} style={style} lang={lang} id={id}>
-      {text}
+    <Tag
+      className={`text-content ${className}${japaneseFace ? ' japanese-face' : ''}`}
+      style={style}
+      lang={single?.lang}
+      id={id}
+    >
+      {single ? single.text : parts.map((part, i) => (part.lang ? <span key={i} lang={part.lang}>{part.text}</span> : part.text))}
     </Tag>
   );
 }

@@ -9,6 +9,7 @@ import { useKeyShortcuts } from '../platform/keys';
 import { useNavigator } from '../platform/navigation';
 import { useHorizontalDrag } from '../platform/swipe';
 import { endAlerts } from './end_alerts';
+import { exampleParts, languageParts } from './example_parts';
 import { kanjiBrain } from './kanji_list';
 import { SourcesPage } from './sources_page';
 import { step } from './stepping';
@@ -47,11 +48,13 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
 
   const kanji = myKanji();
   const count = kanjiBrain().getKBankLength(level) ?? 0;
+  // Each text in the language of its content: a placeholder ("NA", "Not Available") is English, and the
+  // example's gloss too. The Japanese slots keep the Japanese face throughout, as the card has always shown them.
   const details = [
-    { caption: '音 おんよみ', captionLang: 'ja', text: kanji.onyomi, lang: 'ja' },
-    { caption: '訓 くんよみ', captionLang: 'ja', text: kanji.kunyomi, lang: 'ja' },
-    { caption: 'Meaning', captionLang: undefined, text: kanji.enMeaning, lang: undefined },
-    { caption: 'Example', captionLang: undefined, text: kanji.example, lang: 'ja' },
+    { caption: '音 おんよみ', captionLang: 'ja', parts: languageParts(kanji.onyomi), japaneseFace: true },
+    { caption: '訓 くんよみ', captionLang: 'ja', parts: languageParts(kanji.kunyomi), japaneseFace: true },
+    { caption: 'Meaning', captionLang: undefined, parts: languageParts(kanji.enMeaning), japaneseFace: false },
+    { caption: 'Example', captionLang: undefined, parts: exampleParts(kanji.example), japaneseFace: true },
   ];
 
   return (
@@ -78,14 +81,20 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
           />
         </div>
         <TextContent text={kanji.kanjiText} fontSize={90} fontWeight={700} lang="ja" />
-        <p className="visually-hidden" aria-live="polite">
-          {stepped ? `${kanji.kanjiText}, ${currentPosition + 1} of ${count}` : ''}
+        {/* Atomic: a step changes two of its texts, and the whole announcement is to be spoken each time. */}
+        <p className="visually-hidden" aria-live="polite" aria-atomic="true">
+          {stepped && (
+            <>
+              <span lang="ja">{kanji.kanjiText}</span>
+              {`, ${currentPosition + 1} of ${count}`}
+            </>
+          )}
         </p>
         <div className="kanji-page__details">
-          {details.map(({ caption, captionLang, text, lang }) => (
+          {details.map(({ caption, captionLang, parts, japaneseFace }) => (
             <div key={caption}>
               <TitleContainer title={caption} fontSize={detailSize} fontWeight={400} lang={captionLang} />
-              <TextContent text={text} fontSize={detailSize} fontWeight={400} lang={lang} />
+              <TextContent text={parts} fontSize={detailSize} fontWeight={400} japaneseFace={japaneseFace} />
             </div>
           ))}
           <p className="kanji-page__credit">

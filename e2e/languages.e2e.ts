@@ -1,0 +1,176 @@
+import type { Locator, Page } from '@playwright/test';
+import { exampleColumn, kanjiTextColumn, onyomiColumn, tableLevels } from '../src/kanji_table';
+import { expect, test } from './fixtures';
+import { alert, cardScreen, openStudy, settled, shownKanji } from './study';
+
+const japaneseScript = /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}]/u;
+
+interface Row {
+  readonly level: number;
+  readonly kanji: string;
+  readonly onyomi: string;
+  readonly example: string;
+}
+
+const rows: Row[] = tableLevels.flatMap((level, block) =>
+  (kanjiTextColumn[block] ?? []).map((kanji, i) => ({
+    level,
+    kanji,
+    onyomi: onyomiColumn[block]?.[i] ?? '',
+    example: exampleColumn[block]?.[i] ?? '',
+  })),
+);
+const rowOf = (kanji: string) => rows.find((row) => row.kanji === kanji)!;
+const longest = rows.reduce((a, b) => (b.example.length > a.example.length ? b : a));
+
+/** Opens the card of a row through the level's list. */
+async function openCard(page: Page, row: Row) {
+  await page.goto('/');
+  await openStudy(page, 'KANJI LIST', row.level);
+  await page.getByRole('button', { name: row.kanji, exact: true }).click();
+  await expect(shownKanji(page)).toHaveText(row.kanji);
+  await settled(page);
+}
+
+/** The texts of an element, each with whether a Japanese-language element holds it. */
+function spokenParts(element: Locator) {
+  return element.evaluate((root) => {
+    const parts: { text: string; japanese: boolean }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      parts.push({ text: node.textContent ?? '', japanese: !!node.parentElement?.closest(':lang(ja)') });
+    }
+    return parts;
+  });
+}
+
+/** What a Japanese voice and what an English voice would speak of an element. */
+async function voices(element: Locator) {
+  const parts = await spokenParts(element);
+  const joined = (japanese: boolean) =>
+    parts
+      .filter((part) => part.japanese === japanese)
+      .map((part) => part.text)
+      .join('')
+      .trim();
+  return { japanese: joined(true), english: joined(false) };
+}
+
+/** The example's word and reading (everything up to its last Japanese character) and its gloss. */
+function expectedVoices(example: string) {
+  const end = [...example].reduce((last, character, i) => (japaneseScript.test(character) ? i + 1 : last), 0);
+  const head = [...example].slice(0, end).join('');
+  return { japanese: head, english: example.slice(head.length).trim() };
+}
+
+const example = (page: Page) => cardScreen(page).locator('.kanji-page__details p.text-content').nth(3);
+const onyomi = (page: Page) => cardScreen(page).locator('.kanji-page__details p.text-content').nth(0);
+
+test.describe('each language in its own voice', () => {
+  for (const [name, row] of [
+    ['a short example', rowOf('一')],
+    ['the longest example', longest],
+  ] as const) {
+    test(`${name}: word and reading are Japanese, the gloss is not; the card shows exactly the row's text`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 800 });
+      await openCard(page, row);
+      const shown = example(page);
+      await expect(shown).toBeVisible();
+      expect(await shown.evaluate((e) => e.textContent)).toBe(row.example);
+      expect(await shown.innerText()).toBe(row.example);
+      expect(await voices(shown)).toEqual(expectedVoices(row.example));
+
+      // Still one centred text in one face: every line centred in the paragraph, the gloss in the word's font.
+      const layout = await shown.evaluate((p) => {
+        const range = document.createRange();
+        range.selectNodeContents(p);
+        const box = p.getBoundingClientRect();
+        const lines = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        const tops = [...new Set(lines.map((rect) => Math.round(rect.top)))];
+        const centres = tops.map((top) => {
+          const onLine = lines.filter((rect) => Math.round(rect.top) === top);
+          const left = Math.min(...onLine.map((rect) => rect.left));
+          const right = Math.max(...onLine.map((rect) => rect.right));
+          return (left + right) / 2 - (box.left + box.width / 2);
+        });
+        const fonts = [...p.querySelectorAll('*'), p].map((e) => getComputedStyle(e).fontFamily);
+        return { lineCount: tops.length, offCentre: Math.max(...centres.map(Math.abs)), fonts: [...new Set(fonts)].length, align: getComputedStyle(p).textAlign };
+      });
+      expect(layout.align).toBe('center');
+      expect(layout.offCentre).toBeLessThan(1);
+      expect(layout.fonts).toBe(1);
+      if (row === longest) expect(layout.lineCount).toBeGreaterThan(2);
+    });
+  }
+
+  test('the announcement after a step speaks the kanji in Japanese and the position in English', async ({ page }) => {
+    await page.goto('/');
+    await openStudy(page, 'FLASH CARD', 5);
+    const announcement = cardScreen(page).locator('[aria-live="polite"]');
+    for (const [key, kanji, position] of [['ArrowRight', '一', 2], ['ArrowRight', '国', 3], ['ArrowLeft', '一', 2]] as const) {
+      await page.keyboard.press(key);
+      await expect(shownKanji(page)).toHaveText(kanji);
+      await expect(announcement).toHaveText(`${kanji}, ${position} of 79`);
+      expect(await voices(announcement)).toEqual({ japanese: kanji, english: `, ${position} of 79` });
+    }
+    // A step changes both parts; the whole announcement is to be spoken, not just what changed.
+    await expect(announcement).toHaveAttribute('aria-atomic', 'true');
+  });
+
+  test('placeholders are English: a missing reading and a missing example', async ({ page }) => {
+    const noReading = rows.find((row) => row.onyomi === 'NA')!;
+    const noExample = rows.find((row) => row.example === 'Not Available')!;
+    await openCard(page, noReading);
+    await expect(onyomi(page)).toHaveText('NA');
+    expect(await voices(onyomi(page))).toEqual({ japanese: '', english: 'NA' });
+    await openCard(page, noExample);
+    await expect(example(page)).toHaveText('Not Available');
+    expect(await voices(example(page))).toEqual({ japanese: '', english: 'Not Available' });
+  });
+});
+
+/** Texts and accessible names of the page in front whose script and language disagree. */
+function misvoiced(page: Page, where: string) {
+  return page.evaluate(
+    ([where, source]) => {
+      const japanese = new RegExp(source, 'u');
+      const found: string[] = [];
+      const front = [...document.querySelectorAll('.layer')].pop() ?? document.body;
+      const walker = document.createTreeWalker(front, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
+        const element = node instanceof Element ? node : node.parentElement!;
+        const texts = node instanceof Element ? ['aria-label', 'title', 'alt'].map((name) => element.getAttribute(name) ?? '') : [node.textContent ?? ''];
+        const inJapanese = !!element.closest(':lang(ja)');
+        for (const text of texts) {
+          if (inJapanese ? /[A-Za-z]/.test(text) : japanese.test(text)) found.push(`${where}: "${text}" ${inJapanese ? 'in Japanese' : 'not in Japanese'}`);
+        }
+      }
+      return found;
+    },
+    [where, japaneseScript.source] as const,
+  );
+}
+
+test('no text on any screen, alert or the credits is in the other language', async ({ page }) => {
+  const found: string[] = [];
+  await page.goto('/');
+  found.push(...(await misvoiced(page, 'home')));
+  await openStudy(page, 'KANJI LIST', 5);
+  found.push(...(await misvoiced(page, 'list')));
+  await page.getByRole('button', { name: '日', exact: true }).click();
+  await page.keyboard.press('ArrowRight');
+  await expect(shownKanji(page)).toHaveText('一');
+  found.push(...(await misvoiced(page, 'card')));
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(alert(page)).toBeVisible();
+  found.push(...(await misvoiced(page, 'no-previous alert')));
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Sources' }).click();
+  await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
+  found.push(...(await misvoiced(page, 'sources')));
+  await page.getByRole('link', { name: 'Full credits and licence' }).click();
+  await expect(page.getByRole('heading', { name: 'Credits and data licence' })).toBeVisible();
+  found.push(...(await misvoiced(page, 'credits')));
+  expect(found).toEqual([]);
+});
