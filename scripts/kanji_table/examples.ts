@@ -178,10 +178,11 @@ export function rankKey(entry: EdictEntry, kanji: string, level: number, context
     tier,
     ownReading ? 0 : 1,
     othersKnown ? 0 : 1,
-    // Among compounds the everyday word is the one many others build on; a kun word's family says little
-    // (難い is in many compounds, 難しい in few), so the word costs rank those.
+    // Among compounds the everyday word is the one many others build on, then the shorter. Neither says
+    // anything of kun words (難い is in many compounds and shorter, 難しい is what a learner says): the word
+    // costs rank those.
     tier === 2 ? -familyRank(context.familySize(entry.word)) : 0,
-    [...entry.word].length,
+    tier === 2 ? [...entry.word].length : 0,
     ...costOf(context.costs, entry.word, entry.reading),
     entry.order,
   ];
