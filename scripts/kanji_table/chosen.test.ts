@@ -40,10 +40,10 @@ const good = ['本\t日本\tにほん', '山\t山\tやま', '時\t時計\tとけ
 const resolve = (lines: string[]) => resolveChoices(parseChoices(header + lines.join('\n') + '\n'), sources);
 
 describe('parseChoices', () => {
-  test('reads kanji, word, reading and the optional reason, skipping the header and blank lines', () => {
-    expect(parseChoices(`${header}山\t山\tやま\n\n時\t時計\tとけい\tread as a whole\n`)).toEqual([
+  test('reads kanji, word, reading and the optional reason, skipping the header, blank lines and comments', () => {
+    expect(parseChoices(`${header}山\t山\tやま\n\n# N4\n時\t時計\tとけい\tread as a whole\n`)).toEqual([
       { kanji: '山', word: '山', reading: 'やま', reason: undefined, line: 2 },
-      { kanji: '時', word: '時計', reading: 'とけい', reason: 'read as a whole', line: 4 },
+      { kanji: '時', word: '時計', reading: 'とけい', reason: 'read as a whole', line: 5 },
     ]);
   });
 

@@ -22,13 +22,16 @@ export interface EditorChoice {
   readonly line: number;
 }
 
-/** The choices of a TSV text: a header line, then kanji, word, reading and an optional reason per line. */
+/**
+ * The choices of a TSV text: a header line, then kanji, word, reading and an optional reason per line. Blank lines
+ * and lines that start with "#" are comments.
+ */
 export function parseChoices(text: string): EditorChoice[] {
   return text
     .split('\n')
     .map((line, i) => ({ cols: line.split('\t'), line: i + 1 }))
     .slice(1)
-    .filter(({ cols }) => cols.join('') !== '')
+    .filter(({ cols }) => cols.join('').trim() !== '' && !(cols[0] ?? '').startsWith('#'))
     .map(({ cols, line }) => {
       if (cols.length < 3 || cols.length > 4) throw new Error(`Chosen example line ${line} has ${cols.length} columns, not 3 or 4`);
       const [kanji = '', word = '', reading = '', reason = ''] = cols.map((c) => c.trim());

@@ -135,8 +135,8 @@ const specialistFields = new Set([
   'geom', 'go', 'golf', 'gramm', 'hanaf', 'horse', 'kabuki', 'law', 'ling', 'logic', 'MA', 'mahj', 'math', 'mech',
   'med', 'met', 'mil', 'mining', 'noh', 'ornith', 'paleo', 'pathol', 'pharm', 'phil', 'physics', 'physiol',
   'politics', 'print', 'psy', 'psych', 'rail', 'shogi', 'stat', 'stockm', 'sumo', 'telec', 'zool',
-  // Set phrases, idioms and proverbs read as a whole, not as a word built on the kanji.
-  'yoji', 'proverb', 'exp', 'id',
+  // Set phrases, idioms and proverbs read as a whole, not as a word built on the kanji; literary forms.
+  'yoji', 'proverb', 'exp', 'id', 'litf',
 ]);
 
 function isSpecialist(entry: EdictEntry): boolean {
