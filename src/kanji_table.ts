@@ -9163,7 +9163,7 @@ export const exampleColumn: readonly (readonly string[])[] = [
     '借りる かりる to borrow, to have a loan',
     '日曜日 にちようび Sunday',
     '飲む のむ to drink, to gulp, to swallow',
-    '肉 にく flesh',
+    '牛肉 ぎゅうにく beef',
     '貸す かす to lend, to loan',
     '食堂 しょくどう dining room, dining hall, cafeteria',
     '鳥 とり bird',
