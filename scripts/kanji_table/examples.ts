@@ -213,7 +213,7 @@ export function chooseExample(
   return {
     example: formatExample(best.entry) ?? noExample,
     entry: best.entry,
-    ownReading: best.key[3] === 0,
+    ownReading: readsRegularly(best.entry.word, best.entry.reading, context.readingsOf),
     kind: exampleKind(best.entry, kanji, context.readingsOf),
   };
 }
