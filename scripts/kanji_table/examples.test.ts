@@ -27,7 +27,9 @@ const readings: Record<string, { on: string[]; kun: string[] }> = {
   完: { on: ['カン'], kun: [] },
   調: { on: ['チョウ'], kun: ['しら.べる', 'しら.べ', 'ととの.う'] },
   子: { on: ['シ', 'ス'], kun: ['こ', '-こ'] },
-  難: { on: ['ナン'], kun: ['かた.い', 'むずか.しい'] },
+  逃: { on: ['トウ'], kun: ['に.げる', 'のが.す'] },
+  床: { on: ['ショウ'], kun: ['とこ', 'ゆか'] },
+  光: { on: ['コウ'], kun: ['ひか.る', 'ひかり'] },
   道: { on: ['ドウ'], kun: ['みち'] },
   地: { on: ['チ', 'ジ'], kun: [] },
   席: { on: ['セキ'], kun: [] },
@@ -37,7 +39,7 @@ const readings: Record<string, { on: string[]; kun: string[] }> = {
   学: { on: ['ガク'], kun: ['まな.ぶ'] },
 };
 const levels: Record<string, number> = {
-  天: 5, 気: 5, 雨: 5, 今: 5, 日: 5, 後: 5, 晴: 3, 遅: 3, 配: 3, 投: 3, 票: 3, 完: 3, 調: 3, 子: 5, 難: 3, 道: 3,
+  天: 5, 気: 5, 雨: 5, 今: 5, 日: 5, 後: 5, 晴: 3, 遅: 3, 配: 3, 投: 3, 票: 3, 完: 3, 調: 3, 子: 5, 逃: 3, 床: 3, 光: 3, 道: 3,
   地: 4, 席: 3, 出: 5, 会: 3, 社: 4, 学: 5,
 };
 
@@ -159,16 +161,22 @@ describe('the rules that favour everyday words', () => {
       '遅い おそい slow',
     ],
     [
-      'the basic kun verb over the kanji alone read with a kun reading', '投',
-      ['投 [なげ] /(n) a throw/(P)/', '投げる [なげる] /(v1,vt) to throw/(P)/'],
-      { '投 なげ': 0 }, {},
-      '投げる なげる to throw',
+      'the basic kun verb over the kanji alone read with a kun reading', '光',
+      ['光 [ひかり] /(n) light/(P)/', '光る [ひかる] /(v5r,vi) to shine/(P)/'],
+      { '光 ひかり': 0 }, {},
+      '光る ひかる to shine',
     ],
     [
-      'among kun words the word costs decide, not how many compounds hold them', '難',
-      ['難い [かたい] /(adj-i) difficult/(P)/', '難しい [むずかしい] /(adj-i) difficult, hard/(P)/'],
-      { '難い かたい': 0.5, '難しい むずかしい': 0.04 }, { 難い: 40, 難しい: 1 },
-      '難しい むずかしい difficult, hard',
+      'among kun words the one whose reading KANJIDIC2 lists first, not the cheaper, shorter or more productive', '逃',
+      ['逃す [のがす] /(v5s,vt) to miss (a chance)/(P)/', '逃げる [にげる] /(v1,vi) to escape/(P)/'],
+      { '逃す のがす': 0 }, { 逃す: 40 },
+      '逃げる にげる to escape',
+    ],
+    [
+      'the kanji alone with the reading KANJIDIC2 lists first', '床',
+      ['床 [ゆか] /(n) floor/(P)/', '床 [とこ] /(n) bed/(P)/'],
+      { '床 ゆか': 0 }, {},
+      '床 とこ bed',
     ],
     [
       'a noun made from a kun stem competes with the compounds', '調',

@@ -96,13 +96,18 @@ export type ExampleKind = 'kun word' | 'kanji alone' | 'compound' | 'other';
 export function exampleKind(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): ExampleKind {
   if (entry.word === kanji) return 'kanji alone';
   if ([...entry.word].filter((ch) => isKanji(ch) || ch === '々').length > 1) return 'compound';
-  for (const kun of readingsOf(kanji)?.kun ?? []) {
+  return kunWordIndex(entry, kanji, readingsOf) === undefined ? 'other' : 'kun word';
+}
+
+/** The place in KANJIDIC2's kun list of the reading that the word is the kun word of, or undefined. */
+function kunWordIndex(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): number | undefined {
+  const index = (readingsOf(kanji)?.kun ?? []).findIndex((kun) => {
     // A reading marked "-" is a prefix or suffix form (-な.げ in 背負い投げ), no word of its own.
-    if (kun.includes('-')) continue;
+    if (kun.includes('-')) return false;
     const [stem = '', okurigana = ''] = kun.split('.');
-    if (okurigana !== '' && entry.word === kanji + okurigana && entry.reading === stem + okurigana) return 'kun word';
-  }
-  return 'other';
+    return okurigana !== '' && entry.word === kanji + okurigana && entry.reading === stem + okurigana;
+  });
+  return index < 0 ? undefined : index;
 }
 
 // Verbs, adjectives and adverbs: the kun words a learner meets first (遅い, 投げる, 必ず), before the nouns
@@ -111,20 +116,28 @@ function inflectsOrModifies(entry: EdictEntry): boolean {
   return [...entry.tags].some((tag) => /^(v[1-5kzr]|adj-(i|ix|na)$|adv$)/u.test(tag));
 }
 
-/** True when the word is the kanji alone read with one of its kun readings (山 やま), not an on reading (席 せき). */
-function isKunAlone(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): boolean {
-  return entry.word === kanji && (readingsOf(kanji)?.kun ?? []).some((kun) => kun.replace(/-/gu, '') === entry.reading);
+/** The place in KANJIDIC2's kun list of the reading of the kanji alone (山 やま), or undefined for an on reading (席 せき). */
+function kunAloneIndex(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): number | undefined {
+  if (entry.word !== kanji) return undefined;
+  const index = (readingsOf(kanji)?.kun ?? []).findIndex((kun) => kun.replace(/-/gu, '') === entry.reading);
+  return index < 0 ? undefined : index;
 }
 
 /**
- * The tier of a word: its basic kun verb, adjective or adverb (遅い); the kanji alone with a kun reading (道);
- * compounds and other words (会社, 信じる); last the kanji alone with an on reading, which as a word of its
- * own is often a technical or counting sense (商 "quotient", 式 "equation") where a compound is what a learner knows.
+ * The tier of a word, and within the first two the place of its reading in KANJIDIC2's kun list, which puts the
+ * basic reading first (逃.げる before 逃.す, 痛.い before 痛.める) far more often than the word costs do. The tiers:
+ * the kanji's basic kun verb, adjective or adverb (遅い); the kanji alone with a kun reading (道); compounds and
+ * other words (会社, 信じる); last the kanji alone with an on reading, which as a word of its own is often a
+ * technical or counting sense (商 "quotient", 式 "equation") where a compound is what a learner knows.
  */
-function tierOf(entry: EdictEntry, kanji: string, kind: ExampleKind, readingsOf: ReadingsOf): number {
-  if (kind === 'kun word') return inflectsOrModifies(entry) ? 0 : 2;
-  if (kind === 'kanji alone') return isKunAlone(entry, kanji, readingsOf) ? 1 : 3;
-  return 2;
+function tierOf(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): [number, number] {
+  const kunWord = kunWordIndex(entry, kanji, readingsOf);
+  if (kunWord !== undefined && inflectsOrModifies(entry)) return [0, kunWord];
+  if (entry.word === kanji) {
+    const kunAlone = kunAloneIndex(entry, kanji, readingsOf);
+    return kunAlone === undefined ? [3, 0] : [1, kunAlone];
+  }
+  return [2, 0];
 }
 
 // Fields whose words are jargon to a learner (baseball's 完投, finance's 遅配); a word tagged with one
@@ -171,16 +184,16 @@ export function rankKey(entry: EdictEntry, kanji: string, level: number, context
   const othersKnown = [...entry.word]
     .filter((ch) => ch !== kanji && isKanji(ch))
     .every((ch) => (context.levelOf(ch) ?? 0) >= level);
-  const tier = tierOf(entry, kanji, exampleKind(entry, kanji, context.readingsOf), context.readingsOf);
+  const [tier, kunPlace] = tierOf(entry, kanji, context.readingsOf);
   return [
     entry.common ? 0 : 1,
     isSpecialist(entry) ? 1 : 0,
     tier,
     ownReading ? 0 : 1,
     othersKnown ? 0 : 1,
+    kunPlace,
     // Among compounds the everyday word is the one many others build on, then the shorter. Neither says
-    // anything of kun words (難い is in many compounds and shorter, 難しい is what a learner says): the word
-    // costs rank those.
+    // anything of kun words (難い is in many compounds and shorter, 難しい is what a learner says).
     tier === 2 ? -familyRank(context.familySize(entry.word)) : 0,
     tier === 2 ? [...entry.word].length : 0,
     ...costOf(context.costs, entry.word, entry.reading),

@@ -1,5 +1,5 @@
 // Joins the level lists, the curated rows, KANJIDIC2, the editor's examples and the rules' examples into the bank rows.
-import { resolveChoices, type EditorChoice } from './chosen';
+import { editorLevels, resolveChoices, type EditorChoice } from './chosen';
 import type { EdictEntry } from './edict';
 import { chooseExample, type ChosenExample, type ExampleContext } from './examples';
 import type { KanjidicEntry } from './kanjidic';
@@ -68,7 +68,14 @@ export function buildRows(sources: TableSources): BuiltRow[] {
       const entry = sources.kanjidic.get(kanji);
       const meanings = (entry?.meanings ?? []).map(clean).filter((m) => m !== '');
       if (entry === undefined || meanings.length === 0) throw new Error(`KANJIDIC2 has no English meaning for ${kanji}`);
-      const chosen = editor.get(kanji) ?? chooseExample(kanji, level, sources.entriesWith(kanji), context);
+      const byRules = editorLevels.includes(level) ? undefined : chooseExample(kanji, level, sources.entriesWith(kanji), context);
+      const byEditor = editor.get(kanji);
+      // An override that the rules now agree with is stale: it would hide a later change of the rules.
+      if (byEditor !== undefined && byEditor.example === byRules?.example) {
+        throw new Error(`The chosen example of N${level} ${kanji} is what the rules give (${byRules.example}); drop its line`);
+      }
+      const chosen = byEditor ?? byRules;
+      if (chosen === undefined) throw new Error(`N${level} ${kanji} has no example`);
       const row: Row = [
         kanji,
         entry.on.map(clean).join(' ') || noReading,
