@@ -1,5 +1,5 @@
 // Prints what a build gave: placeholder counts, example figures per level, longest values, and review samples.
-import { noExample } from './examples';
+import { noExample, type ChosenExample } from './examples';
 import { levelNumbers } from './level_data';
 import { noReading, type BuiltRow } from './table_rows';
 
@@ -11,17 +11,33 @@ function percent(part: number, whole: number): string {
 
 const kinds = ['kun word', 'kanji alone', 'compound', 'other'] as const;
 
-/** The example figures of one level: hand-chosen rows, and the shares of kinds, common words and own readings. */
+function shares(chosen: readonly ChosenExample[]): string[] {
+  return [
+    kinds.map((kind) => `${kind} ${percent(chosen.filter((c) => c.kind === kind).length, chosen.length)}`).join(', '),
+    `common (P) ${percent(chosen.filter((c) => c.entry?.common === true).length, chosen.length)}, ` +
+      `own readings ${percent(chosen.filter((c) => c.ownReading).length, chosen.length)}`,
+  ];
+}
+
+/**
+ * The example figures of one level: hand-chosen rows, and the shares of kinds, common words and own readings, of the
+ * table and, where the rules choose, of the rules' picks before the editor's overrides.
+ */
 export function levelFigures(built: readonly BuiltRow[], level: number): string[] {
   const rows = built.filter((b) => b.level === level);
-  const chosen = rows.flatMap((b) => (b.chosen?.entry === undefined ? [] : [b.chosen]));
+  const fromEdict = (pick: (b: BuiltRow) => ChosenExample | undefined) =>
+    rows.flatMap((b) => {
+      const c = pick(b);
+      return c?.entry === undefined ? [] : [c];
+    });
+  const chosen = fromEdict((b) => b.chosen);
+  const byRules = fromEdict((b) => b.byRules);
   const byEditor = rows.filter((b) => b.byEditor).length;
   return [
     `N${level} examples: ${chosen.length} from EDICT (${byEditor} chosen by hand, ${chosen.length - byEditor} by the rules), ` +
       `${rows.length - chosen.length} quoted or Not Available`,
-    `  ${kinds.map((kind) => `${kind} ${percent(chosen.filter((c) => c.kind === kind).length, chosen.length)}`).join(', ')}`,
-    `  common (P) ${percent(chosen.filter((c) => c.entry?.common === true).length, chosen.length)}, ` +
-      `own readings ${percent(chosen.filter((c) => c.ownReading).length, chosen.length)}`,
+    ...shares(chosen).map((line) => `  ${line}`),
+    ...(byRules.length === 0 ? [] : shares(byRules).map((line) => `  rules alone: ${line}`)),
   ];
 }
 

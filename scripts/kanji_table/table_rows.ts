@@ -27,6 +27,8 @@ export interface BuiltRow {
   readonly chosen: ChosenExample | undefined;
   /** True when the example is the editor's choice, false when the rules chose it or the row is quoted. */
   readonly byEditor: boolean;
+  /** What the rules pick for the row, also where the editor overrides it (undefined in the editor's levels). */
+  readonly byRules: ChosenExample | undefined;
 }
 
 function clean(text: string): string {
@@ -62,7 +64,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
     (sources.levels.get(level) ?? []).forEach((kanji, position) => {
       const kept = curated.get(`${level} ${position}`);
       if (kept !== undefined) {
-        built.push({ level, row: kept, chosen: undefined, byEditor: false });
+        built.push({ level, row: kept, chosen: undefined, byEditor: false, byRules: undefined });
         return;
       }
       const entry = sources.kanjidic.get(kanji);
@@ -84,7 +86,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
         chosen.example,
       ];
       row.forEach((value, i) => checkValue(value, `N${level} ${kanji} column ${i + 1}`));
-      built.push({ level, row, chosen, byEditor: editor.has(kanji) });
+      built.push({ level, row, chosen, byEditor: editor.has(kanji), byRules });
     });
   }
   return built;
