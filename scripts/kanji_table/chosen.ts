@@ -1,4 +1,5 @@
-// Reads the editor's example words for the first levels and checks each against EDICT, so that a slip stops the build.
+// Reads the editor's example words (every row of the first levels, and overrides of the rules' picks in the others)
+// and checks each against EDICT, so that a slip stops the build.
 import type { EdictEntry } from './edict';
 import { exampleKind, formatExample, noExample, unusableBecause, type ChosenExample } from './examples';
 import { isHiragana, isKanji } from './kana';
