@@ -1,12 +1,15 @@
-// Builds src/kanji_table.ts from the level lists, the curated rows, KANJIDIC2, EDICT and the ipadic word costs.
+// Builds src/kanji_table.ts from the level lists, the curated rows, the chosen examples, KANJIDIC2, EDICT and the
+// ipadic word costs.
 // Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--ipadic DIR] [--out PATH]
-//        [--check] [--sample N]
+//        [--check] [--report] [--sample N] [--seed S]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { parseChoices } from './kanji_table/chosen';
 import { edictVersion, parseEdict, type EdictEntry } from './kanji_table/edict';
+import { familySizes } from './kanji_table/examples';
 import { readWordCosts } from './kanji_table/ipadic';
 import { isKanji } from './kanji_table/kana';
 import { decodeKanjidicFile, parseKanjidic } from './kanji_table/kanjidic';
@@ -30,7 +33,9 @@ const { values: args } = parseArgs({
     ipadic: { type: 'string', default: defaults.ipadic },
     out: { type: 'string', default: defaults.out },
     check: { type: 'boolean', default: false },
+    report: { type: 'boolean', default: false },
     sample: { type: 'string' },
+    seed: { type: 'string', default: '2211' },
   },
 });
 
@@ -51,12 +56,15 @@ function main(): void {
   }
   checkDisjoint(levels);
   const curated = parseCuratedRows(readFileSync(join(root, 'data/curated_rows.tsv'), 'utf8'), levels);
+  const choices = parseChoices(readFileSync(join(root, 'data/chosen_examples.tsv'), 'utf8'));
 
   const kanjidic = parseKanjidic(decodeKanjidicFile(readFileSync(args.kanjidic)));
   const edictText = new TextDecoder('euc-jp').decode(readFileSync(args.edict));
   const bankKanji = new Set([...levels.values()].flat());
   const entriesWith = new Map<string, EdictEntry[]>();
-  for (const entry of parseEdict(edictText)) {
+  const edict = parseEdict(edictText);
+  const families = familySizes(edict.map((e) => e.word));
+  for (const entry of edict) {
     for (const ch of new Set(entry.word)) {
       if (!isKanji(ch) || !bankKanji.has(ch)) continue;
       const list = entriesWith.get(ch) ?? [];
@@ -74,13 +82,16 @@ function main(): void {
   const built: BuiltRow[] = buildRows({
     levels,
     curated,
+    choices,
     kanjidic: kanjidic.entries,
     entriesWith: (k) => entriesWith.get(k) ?? [],
     costs: readWordCosts(args.ipadic),
+    familySize: (word) => families.get(word) ?? 0,
   });
   const text = renderModule(toBlocks(built), sources);
 
-  if (args.sample !== undefined) printSample(built, Number(args.sample));
+  if (args.sample !== undefined) printSample(built, Number(args.sample), Number(args.seed));
+  if (args.report && args.check) printReport(built);
   if (args.check) {
     const committed = existsSync(args.out) ? readFileSync(args.out, 'utf8') : '';
     if (committed !== text) {

@@ -25,7 +25,7 @@ const knownTags = new Set(
     'v2s-s v2t-k v2t-s v2w-s v2y-k v2y-s v2z-s v4b v4g v4h v4k v4m v4n v4r v4s v4t v5aru v5b v5g v5k ' +
     'v5k-s v5m v5n v5r v5r-i v5s v5t v5u v5u-s v5uru vi vk vn vr vs vs-c vs-i vs-s vt vz ' +
     // headword and usage notes
-    'ateji gikun iK ik io oK ok rK rk sK sk eK abbr arch char chn col company creat dated dei derog doc ' +
+    'ateji gikun iK ik io oK ok rK rk sK sk eK abbr arch char chn col company creat dated dei derog doc litf ' +
     'ev fam fem fict form given group hist hon hum id joc leg m-sl male myth net-sl obj obs obsc on-mim ' +
     'organization oth person place poet pol product proverb quote rare relig sens serv ship sl station ' +
     'surname uk unclass vulg work X yoji ' +

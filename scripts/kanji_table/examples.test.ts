@@ -1,6 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { parseEdict } from './edict';
-import { chooseExample, formatExample, maxExampleLength, noExample, type ExampleContext } from './examples';
+import {
+  chooseExample,
+  exampleKind,
+  familySizes,
+  formatExample,
+  maxExampleLength,
+  noExample,
+  type ExampleContext,
+} from './examples';
 
 // A few kanji with their KANJIDIC2 readings and bank levels; 候 and 鬼 stand for kanji outside the bank.
 const readings: Record<string, { on: string[]; kun: string[] }> = {
@@ -12,19 +20,46 @@ const readings: Record<string, { on: string[]; kun: string[] }> = {
   今: { on: ['コン', 'キン'], kun: ['いま'] },
   日: { on: ['ニチ', 'ジツ'], kun: ['ひ', '-び', '-か'] },
   後: { on: ['ゴ', 'コウ'], kun: ['のち', 'うし.ろ', 'あと'] },
+  遅: { on: ['チ'], kun: ['おく.れる', 'おく.らす', 'おそ.い'] },
+  配: { on: ['ハイ'], kun: ['くば.る'] },
+  投: { on: ['トウ'], kun: ['な.げる', '-な.げ'] },
+  票: { on: ['ヒョウ'], kun: [] },
+  完: { on: ['カン'], kun: [] },
+  調: { on: ['チョウ'], kun: ['しら.べる', 'しら.べ', 'ととの.う'] },
+  子: { on: ['シ', 'ス'], kun: ['こ', '-こ'] },
+  逃: { on: ['トウ'], kun: ['に.げる', 'のが.す'] },
+  床: { on: ['ショウ'], kun: ['とこ', 'ゆか'] },
+  光: { on: ['コウ'], kun: ['ひか.る', 'ひかり'] },
+  道: { on: ['ドウ'], kun: ['みち'] },
+  地: { on: ['チ', 'ジ'], kun: [] },
+  席: { on: ['セキ'], kun: [] },
+  出: { on: ['シュツ'], kun: ['で.る'] },
+  会: { on: ['カイ'], kun: ['あ.う'] },
+  社: { on: ['シャ'], kun: ['やしろ'] },
+  学: { on: ['ガク'], kun: ['まな.ぶ'] },
 };
-const levels: Record<string, number> = { 天: 5, 気: 5, 雨: 5, 今: 5, 日: 5, 後: 5, 晴: 3 };
+const levels: Record<string, number> = {
+  天: 5, 気: 5, 雨: 5, 今: 5, 日: 5, 後: 5, 晴: 3, 遅: 3, 配: 3, 投: 3, 票: 3, 完: 3, 調: 3, 子: 5, 逃: 3, 床: 3, 光: 3, 道: 3,
+  地: 4, 席: 3, 出: 5, 会: 3, 社: 4, 学: 5,
+};
 
-function context(costs: Record<string, number> = {}): ExampleContext {
+function context(costs: Record<string, number> = {}, families: Record<string, number> = {}): ExampleContext {
   return {
     levelOf: (k) => levels[k],
     readingsOf: (k) => readings[k],
     costs: { byWordAndReading: new Map(Object.entries(costs)), byWord: new Map() },
+    familySize: (word) => families[word] ?? 0,
   };
 }
 
-function choose(kanji: string, level: number, lines: string[], costs?: Record<string, number>): string {
-  return chooseExample(kanji, level, parseEdict(lines.join('\n')), context(costs)).example;
+function choose(
+  kanji: string,
+  level: number,
+  lines: string[],
+  costs?: Record<string, number>,
+  families?: Record<string, number>,
+): string {
+  return chooseExample(kanji, level, parseEdict(lines.join('\n')), context(costs, families)).example;
 }
 
 const sky = '天 [てん] /(n) sky/';
@@ -86,16 +121,10 @@ describe('which usable entry wins', () => {
       '雨天 うてん rainy weather',
     ],
     [
-      'two characters over the kanji alone and longer words', '天',
-      ['天 [てん] /(n) sky/(P)/', '天気雨 [てんきあめ] /(n) sunshower/(P)/', '天気 [てんき] /(n) weather/(P)/'],
-      { '天 てん': 0, '天気雨 てんきあめ': 0 },
-      '天気 てんき weather',
-    ],
-    [
-      'the kanji alone over longer words', '天',
-      ['天気雨 [てんきあめ] /(n) sunshower/(P)/', '天 [てん] /(n) sky/(P)/'],
+      'the shorter compound among equals', '天',
+      ['天気雨 [てんきあめ] /(n) sunshower/(P)/', '天気 [てんき] /(n) weather/(P)/'],
       { '天気雨 てんきあめ': 0 },
-      '天 てん sky',
+      '天気 てんき weather',
     ],
     [
       'the more everyday word among equals', '天',
@@ -118,6 +147,118 @@ describe('which usable entry wins', () => {
     expect(choose('晴', 3, ['晴天 [せいてん] /(n) fine weather/(P)/', '晴れ [はれ] /(n) clear weather/(P)/'])).toBe(
       '晴天 せいてん fine weather',
     );
+  });
+});
+
+// Each rule that favours everyday words, on entries where it changes the pick; the costs and families given
+// favour the word that must lose, so that the rule and not a tie-break decides.
+describe('the rules that favour everyday words', () => {
+  test.each([
+    [
+      'the basic kun adjective over compounds and the kanji alone', '遅',
+      ['遅配 [ちはい] /(n) delay in delivery/(P)/', '遅 [ち] /(n) delay/(P)/', '遅い [おそい] /(adj-i) slow/(P)/'],
+      { '遅配 ちはい': 0, '遅 ち': 0 }, { 遅配: 100 },
+      '遅い おそい slow',
+    ],
+    [
+      'the basic kun verb over the kanji alone read with a kun reading', '光',
+      ['光 [ひかり] /(n) light/(P)/', '光る [ひかる] /(v5r,vi) to shine/(P)/'],
+      { '光 ひかり': 0 }, {},
+      '光る ひかる to shine',
+    ],
+    [
+      'among kun words the one whose reading KANJIDIC2 lists first, not the cheaper, shorter or more productive', '逃',
+      ['逃す [のがす] /(v5s,vt) to miss (a chance)/(P)/', '逃げる [にげる] /(v1,vi) to escape/(P)/'],
+      { '逃す のがす': 0 }, { 逃す: 40 },
+      '逃げる にげる to escape',
+    ],
+    [
+      'the kanji alone with the reading KANJIDIC2 lists first', '床',
+      ['床 [ゆか] /(n) floor/(P)/', '床 [とこ] /(n) bed/(P)/'],
+      { '床 ゆか': 0 }, {},
+      '床 とこ bed',
+    ],
+    [
+      'a noun made from a kun stem competes with the compounds', '調',
+      ['調べ [しらべ] /(n) investigation/(P)/', '調子 [ちょうし] /(n) condition, tone/(P)/'],
+      { '調べ しらべ': 0 }, { 調子: 30 },
+      '調子 ちょうし condition, tone',
+    ],
+    [
+      'the kanji alone read with a kun reading over compounds', '道',
+      ['地道 [じみち] /(adj-na) steady, honest/(P)/', '道 [みち] /(n) road, path/(P)/'],
+      { '地道 じみち': 0 }, { 地道: 100 },
+      '道 みち road, path',
+    ],
+    [
+      'a compound over the kanji alone read with an on reading', '席',
+      ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
+      { '席 せき': 0 }, {},
+      '出席 しゅっせき attendance',
+    ],
+    [
+      'an everyday word over a specialist one', '投',
+      ['完投 [かんとう] /(n,vs) (baseb) complete game/(P)/', '投票 [とうひょう] /(n,vs) voting/(P)/'],
+      { '完投 かんとう': 0 }, { 完投: 100 },
+      '投票 とうひょう voting',
+    ],
+    [
+      'an everyday word over a set phrase', '天',
+      ['天気雨 [てんきあめ] /(exp) sunshower/(P)/', '雨天 [うてん] /(n) rainy weather/(P)/'],
+      { '天気雨 てんきあめ': 0 }, { 天気雨: 100 },
+      '雨天 うてん rainy weather',
+    ],
+    [
+      'among compounds the one that more words build on', '会',
+      ['学会 [がっかい] /(n) academic society/(P)/', '会社 [かいしゃ] /(n) company/(P)/'],
+      { '学会 がっかい': 0 }, { 会社: 40, 学会: 3 },
+      '会社 かいしゃ company',
+    ],
+    [
+      'family sizes within a doubling count as equal, so the word costs decide', '会',
+      ['学会 [がっかい] /(n) academic society/(P)/', '会社 [かいしゃ] /(n) company/(P)/'],
+      { '学会 がっかい': 0, '会社 かいしゃ': 0.5 }, { 会社: 14, 学会: 8 },
+      '学会 がっかい academic society',
+    ],
+    [
+      'a common compound over an uncommon kun word', '遅',
+      ['遅い [おそい] /(adj-i) slow/', '遅配 [ちはい] /(n) delay in delivery/(P)/'],
+      {}, {},
+      '遅配 ちはい delay in delivery',
+    ],
+  ])('%s', (_, kanji, lines, costs, families, expected) => {
+    expect(choose(kanji, 3, lines, costs, families)).toBe(expected);
+  });
+});
+
+describe('exampleKind', () => {
+  const kind = (line: string, kanji: string) => {
+    const [entry] = parseEdict(line);
+    return entry === undefined ? 'no entry' : exampleKind(entry, kanji, (k) => readings[k]);
+  };
+
+  test.each([
+    ['遅い [おそい] /(adj-i) slow/', '遅', 'kun word'],
+    ['調べ [しらべ] /(n) investigation/', '調', 'kun word'],
+    ['遅い [ちい] /(adj-i) slow/', '遅', 'other'],
+    ['投げ [なげ] /(n) a throw/', '投', 'other'],
+    ['道 [みち] /(n) road/', '道', 'kanji alone'],
+    ['席 [せき] /(n) seat/', '席', 'kanji alone'],
+    ['地道 [じみち] /(adj-na) steady/', '道', 'compound'],
+    ['日々 [ひび] /(n) every day/', '日', 'compound'],
+    ['お茶 [おちゃ] /(n) tea/', '茶', 'other'],
+  ])('%s for %s is a %s', (line, kanji, expected) => {
+    expect(kind(line, kanji)).toBe(expected);
+  });
+});
+
+describe('familySizes', () => {
+  test('counts the distinct longer words that hold a run of two or more characters', () => {
+    const sizes = familySizes(['会社', '会社員', '親会社', '株式会社', '会社員', '社員']);
+    expect(sizes.get('会社')).toBe(3);
+    expect(sizes.get('社員')).toBe(1);
+    expect(sizes.has('会')).toBe(false);
+    expect(sizes.has('株式会社')).toBe(false);
   });
 });
 

@@ -17,6 +17,8 @@ export interface ExampleContext {
   readonly levelOf: (kanji: string) => number | undefined;
   readonly readingsOf: ReadingsOf;
   readonly costs: WordCosts;
+  /** How many longer dictionary words contain the word (会社 in 会社員, 株式会社, ...): everyday words build many. */
+  readonly familySize: (word: string) => number;
 }
 
 /** The example chosen for one kanji, with the facts the build reports about it. */
@@ -24,6 +26,7 @@ export interface ChosenExample {
   readonly example: string;
   readonly entry: EdictEntry | undefined;
   readonly ownReading: boolean;
+  readonly kind: ExampleKind | undefined;
 }
 
 // Forms a learner should not copy: irregular, outdated or search-only spellings and readings, ateji,
@@ -66,22 +69,113 @@ export function formatExample(entry: EdictEntry): string | undefined {
   return gloss === '' ? undefined : head + gloss;
 }
 
-/** True when an entry may serve as the example of the kanji at all. */
-export function isUsable(entry: EdictEntry, kanji: string): boolean {
-  return (
-    entry.word.includes(kanji) &&
-    isHiragana(entry.reading) &&
-    wordCharsAllowed(entry.word) &&
-    ![...entry.tags].some((tag) => excludedTags.has(tag)) &&
-    !isRareEraName(entry) &&
-    formatExample(entry) !== undefined
-  );
+/** Why an entry may not serve as the example of the kanji, or undefined when it may. */
+export function unusableBecause(entry: EdictEntry, kanji: string): string | undefined {
+  if (!entry.word.includes(kanji)) return `does not contain ${kanji}`;
+  if (!isHiragana(entry.reading)) return `has the reading ${entry.reading}, which is not hiragana`;
+  if (!wordCharsAllowed(entry.word)) return 'holds characters other than kanji and hiragana';
+  const excluded = [...entry.tags].filter((tag) => excludedTags.has(tag));
+  if (excluded.length > 0) return `is tagged ${excluded.map((t) => `(${t})`).join(' ')}`;
+  if (isRareEraName(entry)) return 'is a rare era name';
+  if (formatExample(entry) === undefined) return 'has no English gloss that fits';
+  return undefined;
 }
 
-function lengthRank(word: string): number {
-  const length = [...word].length;
-  // Two characters first, then the kanji alone, then longer words, shorter first.
-  return length === 2 ? 0 : length === 1 ? 1 : length;
+/** True when an entry may serve as the example of the kanji at all. */
+export function isUsable(entry: EdictEntry, kanji: string): boolean {
+  return unusableBecause(entry, kanji) === undefined;
+}
+
+/** What an example word is made of, as the ranking and the build report tell them apart. */
+export type ExampleKind = 'kun word' | 'kanji alone' | 'compound' | 'other';
+
+/**
+ * "kun word": the kanji with the okurigana of one of its KANJIDIC2 kun readings, read that way (遅.い → 遅い おそい);
+ * "kanji alone": the kanji by itself; "compound": two or more kanji; "other": the kanji with other kana (お茶).
+ */
+export function exampleKind(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): ExampleKind {
+  if (entry.word === kanji) return 'kanji alone';
+  if ([...entry.word].filter((ch) => isKanji(ch) || ch === '々').length > 1) return 'compound';
+  return kunWordIndex(entry, kanji, readingsOf) === undefined ? 'other' : 'kun word';
+}
+
+/** The place in KANJIDIC2's kun list of the reading that the word is the kun word of, or undefined. */
+function kunWordIndex(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): number | undefined {
+  const index = (readingsOf(kanji)?.kun ?? []).findIndex((kun) => {
+    // A reading marked "-" is a prefix or suffix form (-な.げ in 背負い投げ), no word of its own.
+    if (kun.includes('-')) return false;
+    const [stem = '', okurigana = ''] = kun.split('.');
+    return okurigana !== '' && entry.word === kanji + okurigana && entry.reading === stem + okurigana;
+  });
+  return index < 0 ? undefined : index;
+}
+
+// Verbs, adjectives and adverbs: the kun words a learner meets first (遅い, 投げる, 必ず), before the nouns
+// made from their stems (投げ, 調べ), which compete with the compounds.
+function inflectsOrModifies(entry: EdictEntry): boolean {
+  return [...entry.tags].some((tag) => /^(v[1-5kzr]|adj-(i|ix|na)$|adv$)/u.test(tag));
+}
+
+/** The place in KANJIDIC2's kun list of the reading of the kanji alone (山 やま), or undefined for an on reading (席 せき). */
+function kunAloneIndex(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): number | undefined {
+  if (entry.word !== kanji) return undefined;
+  const index = (readingsOf(kanji)?.kun ?? []).findIndex((kun) => kun.replace(/-/gu, '') === entry.reading);
+  return index < 0 ? undefined : index;
+}
+
+/**
+ * The tier of a word, and within the first two the place of its reading in KANJIDIC2's kun list, which puts the
+ * basic reading first (逃.げる before 逃.す, 痛.い before 痛.める) far more often than the word costs do. The tiers:
+ * the kanji's basic kun verb, adjective or adverb (遅い); the kanji alone with a kun reading (道); compounds and
+ * other words (会社, 信じる); last the kanji alone with an on reading, which as a word of its own is often a
+ * technical or counting sense (商 "quotient", 式 "equation") where a compound is what a learner knows.
+ */
+function tierOf(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): [number, number] {
+  const kunWord = kunWordIndex(entry, kanji, readingsOf);
+  if (kunWord !== undefined && inflectsOrModifies(entry)) return [0, kunWord];
+  if (entry.word === kanji) {
+    const kunAlone = kunAloneIndex(entry, kanji, readingsOf);
+    return kunAlone === undefined ? [3, 0] : [1, kunAlone];
+  }
+  return [2, 0];
+}
+
+// Fields whose words are jargon to a learner (baseball's 完投, finance's 遅配); a word tagged with one
+// yields to an everyday word. General tags (food, anat, ...) are not here: their words are often basic.
+const specialistFields = new Set([
+  'Buddh', 'Christn', 'Shinto', 'archeol', 'archit', 'astron', 'aviat', 'baseb', 'biochem', 'biol', 'bot', 'bus',
+  'chem', 'comp', 'cryst', 'econ', 'electr', 'embryo', 'engr', 'ent', 'finc', 'fish', 'genet', 'geogr', 'geol',
+  'geom', 'go', 'golf', 'gramm', 'hanaf', 'horse', 'kabuki', 'law', 'ling', 'logic', 'MA', 'mahj', 'math', 'mech',
+  'med', 'met', 'mil', 'mining', 'noh', 'ornith', 'paleo', 'pathol', 'pharm', 'phil', 'physics', 'physiol',
+  'politics', 'print', 'psy', 'psych', 'rail', 'shogi', 'stat', 'stockm', 'sumo', 'telec', 'zool',
+  // Set phrases, idioms and proverbs read as a whole, not as a word built on the kanji; literary forms.
+  'yoji', 'proverb', 'exp', 'id', 'litf',
+]);
+
+function isSpecialist(entry: EdictEntry): boolean {
+  return [...entry.tags].some((tag) => specialistFields.has(tag));
+}
+
+/**
+ * For each run of two or more characters inside a headword, the number of distinct longer headwords that hold it.
+ * The run must be a proper part of the headword, so a word does not count itself.
+ */
+export function familySizes(words: Iterable<string>): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const word of new Set(words)) {
+    const chars = [...word];
+    const parts = new Set<string>();
+    for (let i = 0; i < chars.length; i++) {
+      for (let j = i + 2; j <= chars.length; j++) if (j - i < chars.length) parts.add(chars.slice(i, j).join(''));
+    }
+    for (const part of parts) sizes.set(part, (sizes.get(part) ?? 0) + 1);
+  }
+  return sizes;
+}
+
+// Family sizes compared on a doubling scale: 12 and 14 longer words say the same, 2 and 14 do not.
+function familyRank(size: number): number {
+  return Math.floor(Math.log2(size + 1));
 }
 
 /** The ranking key of a usable entry: lower sorts first, compared element by element. */
@@ -90,11 +184,18 @@ export function rankKey(entry: EdictEntry, kanji: string, level: number, context
   const othersKnown = [...entry.word]
     .filter((ch) => ch !== kanji && isKanji(ch))
     .every((ch) => (context.levelOf(ch) ?? 0) >= level);
+  const [tier, kunPlace] = tierOf(entry, kanji, context.readingsOf);
   return [
     entry.common ? 0 : 1,
+    isSpecialist(entry) ? 1 : 0,
+    tier,
     ownReading ? 0 : 1,
     othersKnown ? 0 : 1,
-    lengthRank(entry.word),
+    kunPlace,
+    // Among compounds the everyday word is the one many others build on, then the shorter. Neither says
+    // anything of kun words (難い is in many compounds and shorter, 難しい is what a learner says).
+    tier === 2 ? -familyRank(context.familySize(entry.word)) : 0,
+    tier === 2 ? [...entry.word].length : 0,
     ...costOf(context.costs, entry.word, entry.reading),
     entry.order,
   ];
@@ -121,6 +222,11 @@ export function chooseExample(
     const key = rankKey(entry, kanji, level, context);
     if (best === undefined || compareKeys(key, best.key) < 0) best = { entry, key };
   }
-  if (best === undefined) return { example: noExample, entry: undefined, ownReading: false };
-  return { example: formatExample(best.entry) ?? noExample, entry: best.entry, ownReading: best.key[1] === 0 };
+  if (best === undefined) return { example: noExample, entry: undefined, ownReading: false, kind: undefined };
+  return {
+    example: formatExample(best.entry) ?? noExample,
+    entry: best.entry,
+    ownReading: readsRegularly(best.entry.word, best.entry.reading, context.readingsOf),
+    kind: exampleKind(best.entry, kanji, context.readingsOf),
+  };
 }

@@ -16,6 +16,7 @@ const readings: Record<string, { on: string[]; kun: string[] }> = {
   日: { on: ['ニチ', 'ジツ'], kun: ['ひ', '-び', '-か'] },
   山: { on: ['サン', 'セン'], kun: ['やま'] },
   川: { on: ['セン'], kun: ['かわ'] },
+  本: { on: ['ホン'], kun: ['もと'] },
 };
 const readingsOf = (k: string) => readings[k];
 
@@ -35,6 +36,17 @@ describe('readsRegularly', () => {
     ['山', 'がん', false, 'voicing at the start of a word'],
   ])('%s %s → %s (%s)', (word, reading, expected) => {
     expect(readsRegularly(word, reading, readingsOf)).toBe(expected);
+  });
+
+  test.each([
+    ['日本', 'にほん', '本', true, 'the other kanji may stand for any kana'],
+    ['日本', 'にほん', '日', false, 'but the named kanji keeps to its readings'],
+    ['今日', 'きょう', '日', false, 'a whole-word reading'],
+    ['山々', 'やまやま', '山', true, 'the repeat mark of another kanji is free too'],
+    ['大きい', 'おおきい', '大', true, 'kana still stand for themselves'],
+    ['山川', 'やま', '山', false, 'every other kanji stands for at least one kana'],
+  ])('%s %s with only %s held to its readings → %s (%s)', (word, reading, only, expected) => {
+    expect(readsRegularly(word, reading, readingsOf, only)).toBe(expected);
   });
 
   test('a kanji without KANJIDIC2 readings never reads regularly', () => {

@@ -30,8 +30,9 @@ export function readingForms(on: readonly string[], kun: readonly string[]): Set
 /**
  * True when the reading splits so that every kanji of the word is read with one of its own readings
  * (voicing and a doubled final mora allowed inside the word) and every kana stands for itself.
+ * With `only`, just that kanji must be read so; any other kanji may stand for any kana (日本 にほん for 本).
  */
-export function readsRegularly(word: string, reading: string, readingsOf: ReadingsOf): boolean {
+export function readsRegularly(word: string, reading: string, readingsOf: ReadingsOf, only?: string): boolean {
   const chars = [...word];
   const cache = new Map<string, Set<string>>();
   const formsOf = (ch: string): Set<string> | undefined => {
@@ -51,7 +52,9 @@ export function readsRegularly(word: string, reading: string, readingsOf: Readin
     if (failed.has(key)) return false;
     const ch = chars[i] ?? '';
     let ok = false;
-    if (isKanji(ch) || ch === '々') {
+    if (only !== undefined && ch !== only && (isKanji(ch) || ch === '々')) {
+      for (let end = j + 1; end <= reading.length && !ok; end++) ok = matchFrom(i + 1, end);
+    } else if (isKanji(ch) || ch === '々') {
       // 々 repeats the kanji before it, usually voiced (人々 ひとびと).
       const base = ch === '々' ? chars[i - 1] : ch;
       const forms = base === undefined ? undefined : formsOf(base);

@@ -1,5 +1,5 @@
-// Prints what a build gave: placeholder counts, example quality shares, longest values, and review samples.
-import { noExample } from './examples';
+// Prints what a build gave: placeholder counts, example figures per level, longest values, and review samples.
+import { noExample, type ChosenExample } from './examples';
 import { levelNumbers } from './level_data';
 import { noReading, type BuiltRow } from './table_rows';
 
@@ -9,7 +9,39 @@ function percent(part: number, whole: number): string {
   return `${((100 * part) / whole).toFixed(1)}% (${part} of ${whole})`;
 }
 
-/** Prints the placeholder counts per level, the example shares and the longest value of each column. */
+const kinds = ['kun word', 'kanji alone', 'compound', 'other'] as const;
+
+function shares(chosen: readonly ChosenExample[]): string[] {
+  return [
+    kinds.map((kind) => `${kind} ${percent(chosen.filter((c) => c.kind === kind).length, chosen.length)}`).join(', '),
+    `common (P) ${percent(chosen.filter((c) => c.entry?.common === true).length, chosen.length)}, ` +
+      `own readings ${percent(chosen.filter((c) => c.ownReading).length, chosen.length)}`,
+  ];
+}
+
+/**
+ * The example figures of one level: hand-chosen rows, and the shares of kinds, common words and own readings, of the
+ * table and, where the rules choose, of the rules' picks before the editor's overrides.
+ */
+export function levelFigures(built: readonly BuiltRow[], level: number): string[] {
+  const rows = built.filter((b) => b.level === level);
+  const fromEdict = (pick: (b: BuiltRow) => ChosenExample | undefined) =>
+    rows.flatMap((b) => {
+      const c = pick(b);
+      return c?.entry === undefined ? [] : [c];
+    });
+  const chosen = fromEdict((b) => b.chosen);
+  const byRules = fromEdict((b) => b.byRules);
+  const byEditor = rows.filter((b) => b.byEditor).length;
+  return [
+    `N${level} examples: ${chosen.length} from EDICT (${byEditor} chosen by hand, ${chosen.length - byEditor} by the rules), ` +
+      `${rows.length - chosen.length} quoted or Not Available`,
+    ...shares(chosen).map((line) => `  ${line}`),
+    ...(byRules.length === 0 ? [] : shares(byRules).map((line) => `  rules alone: ${line}`)),
+  ];
+}
+
+/** Prints the placeholder counts per level, the example figures and the longest value of each column. */
 export function printReport(built: readonly BuiltRow[]): void {
   for (const level of levelNumbers) {
     const rows = built.filter((b) => b.level === level).map((b) => b.row);
@@ -19,9 +51,10 @@ export function printReport(built: readonly BuiltRow[]): void {
         `example Not Available ${count(4, noExample)}`,
     );
   }
+  for (const level of levelNumbers) console.log(levelFigures(built, level).join('\n'));
   const examples = built.filter((b) => b.row[4] !== noExample);
   const chosen = built.flatMap((b) => (b.chosen?.entry === undefined ? [] : [b.chosen]));
-  console.log(`Examples: ${examples.length}, of them chosen from EDICT ${chosen.length}`);
+  console.log(`Examples: ${examples.length}, of them from EDICT ${chosen.length}, chosen by hand ${built.filter((b) => b.byEditor).length}`);
   console.log(`Kanji read with one of its own readings: ${percent(chosen.filter((c) => c.ownReading).length, chosen.length)}`);
   console.log(`Common (P) words: ${percent(chosen.filter((c) => c.entry?.common === true).length, chosen.length)}`);
   columns.forEach((name, i) => {
@@ -39,11 +72,11 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** Prints n randomly drawn rows per level (kanji and example) for a reader to judge. */
+/** Prints n randomly drawn rows per level (kanji and example) that the rules chose, for a reader to judge. */
 export function printSample(built: readonly BuiltRow[], n: number, seed = 2211): void {
   const random = seeded(seed);
   for (const level of levelNumbers) {
-    const rows = built.filter((b) => b.level === level && b.chosen !== undefined);
+    const rows = built.filter((b) => b.level === level && b.chosen !== undefined && !b.byEditor);
     const picked = rows
       .map((b) => ({ b, r: random() }))
       .sort((x, y) => x.r - y.r)

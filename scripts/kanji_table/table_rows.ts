@@ -1,4 +1,5 @@
-// Joins the level lists, the curated rows, KANJIDIC2 and the chosen examples into the bank rows.
+// Joins the level lists, the curated rows, KANJIDIC2, the editor's examples and the rules' examples into the bank rows.
+import { editorLevels, resolveChoices, type EditorChoice } from './chosen';
 import type { EdictEntry } from './edict';
 import { chooseExample, type ChosenExample, type ExampleContext } from './examples';
 import type { KanjidicEntry } from './kanjidic';
@@ -12,9 +13,11 @@ export const noReading = 'NA';
 export interface TableSources {
   readonly levels: ReadonlyMap<number, readonly string[]>;
   readonly curated: readonly CuratedRow[];
+  readonly choices: readonly EditorChoice[];
   readonly kanjidic: ReadonlyMap<string, KanjidicEntry>;
   readonly entriesWith: (kanji: string) => readonly EdictEntry[];
   readonly costs: ExampleContext['costs'];
+  readonly familySize: ExampleContext['familySize'];
 }
 
 /** One row as built, with the chosen example's facts for the build report (undefined for curated rows). */
@@ -22,6 +25,10 @@ export interface BuiltRow {
   readonly level: number;
   readonly row: Row;
   readonly chosen: ChosenExample | undefined;
+  /** True when the example is the editor's choice, false when the rules chose it or the row is quoted. */
+  readonly byEditor: boolean;
+  /** What the rules pick for the row, also where the editor overrides it (undefined in the editor's levels). */
+  readonly byRules: ChosenExample | undefined;
 }
 
 function clean(text: string): string {
@@ -43,20 +50,34 @@ export function buildRows(sources: TableSources): BuiltRow[] {
     levelOf: (k) => levelOf.get(k),
     readingsOf: (k) => sources.kanjidic.get(k),
     costs: sources.costs,
+    familySize: sources.familySize,
   };
+  const editor = resolveChoices(sources.choices, {
+    levels: sources.levels,
+    curated: sources.curated,
+    entriesWith: sources.entriesWith,
+    readingsOf: context.readingsOf,
+  });
   const curated = new Map(sources.curated.map((c) => [`${c.level} ${c.position}`, c.row]));
   const built: BuiltRow[] = [];
   for (const level of levelNumbers) {
     (sources.levels.get(level) ?? []).forEach((kanji, position) => {
       const kept = curated.get(`${level} ${position}`);
       if (kept !== undefined) {
-        built.push({ level, row: kept, chosen: undefined });
+        built.push({ level, row: kept, chosen: undefined, byEditor: false, byRules: undefined });
         return;
       }
       const entry = sources.kanjidic.get(kanji);
       const meanings = (entry?.meanings ?? []).map(clean).filter((m) => m !== '');
       if (entry === undefined || meanings.length === 0) throw new Error(`KANJIDIC2 has no English meaning for ${kanji}`);
-      const chosen = chooseExample(kanji, level, sources.entriesWith(kanji), context);
+      const byRules = editorLevels.includes(level) ? undefined : chooseExample(kanji, level, sources.entriesWith(kanji), context);
+      const byEditor = editor.get(kanji);
+      // An override that the rules now agree with is stale: it would hide a later change of the rules.
+      if (byEditor !== undefined && byEditor.example === byRules?.example) {
+        throw new Error(`The chosen example of N${level} ${kanji} is what the rules give (${byRules.example}); drop its line`);
+      }
+      const chosen = byEditor ?? byRules;
+      if (chosen === undefined) throw new Error(`N${level} ${kanji} has no example`);
       const row: Row = [
         kanji,
         entry.on.map(clean).join(' ') || noReading,
@@ -65,7 +86,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
         chosen.example,
       ];
       row.forEach((value, i) => checkValue(value, `N${level} ${kanji} column ${i + 1}`));
-      built.push({ level, row, chosen });
+      built.push({ level, row, chosen, byEditor: editor.has(kanji), byRules });
     });
   }
   return built;
