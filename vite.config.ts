@@ -15,6 +15,8 @@ const policyInBuildOnly = {
 };
 
 export default defineConfig({
+  // Every reference relative, so one build works at a host's root and under any folder.
+  base: './',
   plugins: [react(), policyInBuildOnly, ...offlineApp()],
   build: {
     target: 'es2022',

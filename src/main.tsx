@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { warmUpFallbackFont } from './platform/fallback_font';
 import { openPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { Sorakado } from './sorakado';
@@ -24,6 +25,7 @@ function main(): void {
         </ThemeNotifierProvider>
       </StrictMode>,
     );
+    warmUpFallbackFont();
   });
 }
 
