@@ -25,7 +25,8 @@ export function offlineApp(): PluginOption[] {
       injectRegister: null,
       includeManifestIcons: false,
       manifest: {
-        id: './',
+        // No id: a relative one resolves against the host's root, not the app's folder, so copies of the app in
+        // two folders of a host would be one app to the browser. Without one the id is start_url, the folder.
         name: 'Sorakado',
         short_name: 'Sorakado',
         description: 'Study the kanji of the five JLPT levels as flash cards or as a grid, offline.',

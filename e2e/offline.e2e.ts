@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { buildFiles, serveBuild, type BuildServer } from './build_server';
 import { expect, storedEntries, test } from './fixtures';
 import { watchErrors } from './page_errors';
+import { walkEveryScreen } from './every_screen';
 import { openStudy, shownKanji } from './study';
 import { appRequestsRefused, cachedPaths, goOffline, updateInstalled, workerActive } from './worker_support';
 
@@ -16,7 +17,6 @@ test.afterEach(async () => {
 });
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-const home = (page: Page) => page.getByRole('button', { name: 'Home' }).last();
 
 test.describe('offline', () => {
   test('the worker precaches every file of the build but itself and the fallback font', async ({ page }) => {
@@ -36,31 +36,7 @@ test.describe('offline', () => {
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    // List, then a card opened from the grid, stepping both ways.
-    await openStudy(page, 'KANJI LIST', 5);
-    const cells = page.locator('.kanji-grid').getByRole('button');
-    const [first, second] = (await cells.allTextContents()).slice(0, 2);
-    await page.getByRole('button', { name: first, exact: true }).click();
-    await expect(shownKanji(page)).toHaveText(first!);
-    await page.getByRole('button', { name: 'Next kanji' }).click();
-    await expect(shownKanji(page)).toHaveText(second!);
-    await page.getByRole('button', { name: 'Previous kanji' }).click();
-    await expect(shownKanji(page)).toHaveText(first!);
-    await home(page).click();
-    await expect(page.getByRole('heading', { name: 'JLPT N5 KANJI' })).toBeVisible();
-    await home(page).click();
-    await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
-
-    // Flash cards of another level, the sources and the credits page.
-    await openStudy(page, 'FLASH CARD', 1);
-    await expect(shownKanji(page)).not.toBeEmpty();
-    await page.getByRole('button', { name: 'Sources' }).click();
-    await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
-    await page.getByRole('link', { name: 'Full credits and licence' }).click();
-    await expect(page.getByRole('heading', { name: 'Credits and data licence' })).toBeVisible();
-    const styled = await page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/credits.css') && sheet.cssRules.length > 0));
-    expect(styled).toBe(true);
-
+    await walkEveryScreen(page);
     expect(appRequestsRefused(server)).toEqual([]);
   });
 
