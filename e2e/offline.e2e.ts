@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildFiles, serveBuild, type BuildServer } from './build_server';
 import { expect, storedEntries, test } from './fixtures';
+import { fallbackFaceStates } from './glyph_support';
 import { watchErrors } from './page_errors';
 import { walkEveryScreen } from './every_screen';
 import { openStudy, shownKanji } from './study';
@@ -97,5 +98,25 @@ test.describe('updates', () => {
     await openStudy(next, 'KANJI LIST', 5);
     expect(appRequestsRefused(server)).toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the fallback font on a device with a Japanese font', () => {
+  test('no font file is fetched or cached by the visit, the install, every screen or an update; offline it starts', async ({ page }) => {
+    await page.goto(server.url);
+    await workerActive(page);
+    await walkEveryScreen(page);
+    await openStudy(page, 'FLASH CARD', 5);
+    server.publishSecondVersion();
+    expect(await updateInstalled(page)).toEqual({ state: 'installed', controlledByOld: true });
+    expect(server.requested.filter((path) => path.endsWith('.woff2'))).toEqual([]);
+    expect(await cachedPaths(page)).not.toEqual([]);
+    expect((await cachedPaths(page)).filter((path) => path.endsWith('.woff2'))).toEqual([]);
+
+    await goOffline(page.context(), server);
+    await page.reload();
+    await openStudy(page, 'FLASH CARD', 5);
+    expect(await fallbackFaceStates(page)).toEqual(['400 unloaded', '700 unloaded']);
+    expect(appRequestsRefused(server)).toEqual([]);
   });
 });
