@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { basename, extname, join, normalize } from 'node:path';
 
@@ -66,6 +67,8 @@ export interface BuildServer {
   requested: string[];
   /** Paths on the host asked for while the server was off the network; none was answered. */
   refused: string[];
+  /** Bytes of the response bodies sent, by path on the host, as sent (compressed where they were). */
+  bodyBytes: Map<string, number>;
   /** Off: every connection is dropped unanswered, as with no network. */
   setOnline(online: boolean): void;
   /** From now on, serves the second version of the build. */
@@ -80,17 +83,20 @@ export interface BuildServerOptions {
   folders?: string[];
   /** Other pages on the host, by path (e.g. '/notes/'), as HTML. */
   pages?: Record<string, string>;
+  /** As most static hosts: text files gzip-compressed for a browser that accepts it, and an ETag on every file, so that a request for an unchanged one gets 304. */
+  typicalHost?: boolean;
 }
 
 /**
  * A plain static server on a port of its own on the loopback address: the build in each of its folders
  * (a folder's own address gives its index.html), the other pages at their paths, 404 for anything else.
  */
-export async function serveBuild({ dir = buildDir, folders = ['/'], pages = {} }: BuildServerOptions = {}): Promise<BuildServer> {
+export async function serveBuild({ dir = buildDir, folders = ['/'], pages = {}, typicalHost = false }: BuildServerOptions = {}): Promise<BuildServer> {
   let online = true;
   let files: (path: string) => Buffer | undefined = (path) => (path.split('/').includes('..') ? undefined : readFileSync(join(dir, path)));
   const requested: string[] = [];
   const refused: string[] = [];
+  const bodyBytes = new Map<string, number>();
   const byLength = [...folders].sort((a, b) => b.length - a.length);
   const find = (hostPath: string): { body: Buffer; type: string } | undefined => {
     const page = pages[hostPath];
@@ -118,8 +124,22 @@ export async function serveBuild({ dir = buildDir, folders = ['/'], pages = {} }
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { 'Content-Type': found.type, 'Cache-Control': 'no-cache' });
-    response.end(found.body);
+    const headers: Record<string, string> = { 'Content-Type': found.type, 'Cache-Control': 'no-cache' };
+    let body = found.body;
+    if (typicalHost) {
+      headers['ETag'] = `"${createHash('md5').update(found.body).digest('hex')}"`;
+      if (request.headers['if-none-match'] === headers['ETag']) {
+        response.writeHead(304, headers).end();
+        return;
+      }
+      if (/^(text|image\/svg|application\/manifest)/.test(found.type) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
+        body = gzipSync(body);
+        Object.assign(headers, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      }
+    }
+    bodyBytes.set(hostPath.slice(1), (bodyBytes.get(hostPath.slice(1)) ?? 0) + body.length);
+    response.writeHead(200, headers);
+    response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -129,6 +149,7 @@ export async function serveBuild({ dir = buildDir, folders = ['/'], pages = {} }
     origin,
     requested,
     refused,
+    bodyBytes,
     setOnline: (value) => void (online = value),
     publishSecondVersion: () => {
       const second = secondVersion(dir);

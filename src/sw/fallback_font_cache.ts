@@ -30,7 +30,9 @@ export class FallbackFontCache {
   /** Fetches every font file of this build that the cache lacks; rejects if one cannot be fetched. */
   async fill(): Promise<void> {
     const cache = await caches.open(this.name);
-    await Promise.all([...this.urls].map(async (url) => (await cache.match(url)) ?? cache.add(url)));
+    // From the browser's HTTP cache where the page has just fetched the file, unchecked: the name pins the content.
+    const add = (url: string) => cache.add(new Request(url, { cache: 'force-cache' }));
+    await Promise.all([...this.urls].map(async (url) => (await cache.match(url)) ?? add(url)));
   }
 
   /** Fills the cache if it holds any font file, which shows the device uses the fallback font. */
