@@ -40,6 +40,8 @@ test.describe('on a device without a Japanese font', () => {
 
   test('after one online visit of the home screen only, offline, the card in both weights and the grid draw with the fallback face', async ({ page }) => {
     await visitHomeOnly(page);
+    // Each file came once: the worker took the page's download from the browser's HTTP cache.
+    expect(server.requested.filter(isFont).sort()).toEqual(fontFiles);
     const context = page.context();
     await page.close();
     await goOffline(context, server);
