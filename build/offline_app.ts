@@ -48,6 +48,8 @@ export function offlineApp(): PluginOption[] {
         // Workbox leaves out bigger files with no more than a warning: keep the limit far above our largest file.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         buildPlugins: { vite: [font.worker] },
+        // A classic script, as it is registered: every engine runs one.
+        rollupFormat: 'iife',
       },
     }),
   ];
