@@ -29,7 +29,7 @@ export function fallbackFontFile(weight: number): string {
 }
 
 /** A glob for the font files in the build, whose names Vite extends with a hash of their content. */
-export const fallbackFontFiles = 'sorakado-jp-*.woff2';
+export const fallbackFontGlob = 'sorakado-jp-*.woff2';
 
 // Outlines and metrics only: no hinting, no layout tables (the app sets no vertical or shaped text).
 const subsetOptions: SubsetOptions = {
@@ -50,7 +50,7 @@ function sourceFont(face: FallbackFace): Buffer {
 }
 
 /** The module through which the service worker learns the font files of its build. */
-export const fallbackFontFilesModule = 'virtual:sorakado-fallback-font-files';
+const fallbackFontFilesModule = 'virtual:sorakado-fallback-font-files';
 
 /** The plugin of the app's build, and the one that hands the worker's build the font files it emitted. */
 export interface FallbackFontPlugins {

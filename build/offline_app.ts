@@ -1,6 +1,6 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { fallbackFont, fallbackFontFiles } from './fallback_font.ts';
+import { fallbackFont, fallbackFontGlob } from './fallback_font.ts';
 import { icons, manifestIcons } from './icons.ts';
 
 /** The app's window colour, darkThemeColour of src/themes.ts without its alpha. */
@@ -44,7 +44,7 @@ export function offlineApp(): PluginOption[] {
         // font is left out: most devices have a Japanese font and never fetch it (src/sw/fallback_font_cache.ts).
         globPatterns: ['**/*'],
         // The worker is not precached; the plugin lists the manifest itself.
-        globIgnores: ['sw.js', 'manifest.webmanifest', `**/${fallbackFontFiles}`],
+        globIgnores: ['sw.js', 'manifest.webmanifest', `**/${fallbackFontGlob}`],
         // Workbox leaves out bigger files with no more than a warning: keep the limit far above our largest file.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         buildPlugins: { vite: [font.worker] },

@@ -10,16 +10,13 @@ export class FallbackFontCache {
   /** The strategy of the font files' route. */
   readonly strategy: CacheFirst;
   private readonly urls: ReadonlySet<string>;
+  private readonly name: string;
 
   /** `files` relative to `base`, the build's root; `scope` makes the cache name that of this copy alone. */
-  constructor(
-    files: readonly string[],
-    base: string,
-    scope: string,
-    private readonly name = `sorakado-fallback-font-${scope}`,
-  ) {
+  constructor(files: readonly string[], base: string, scope: string) {
     this.urls = new Set(files.map((file) => new URL(file, base).href));
-    this.strategy = new CacheFirst({ cacheName: name });
+    this.name = `sorakado-fallback-font-${scope}`;
+    this.strategy = new CacheFirst({ cacheName: this.name });
   }
 
   /** Whether `url` is a font file of this build. */
