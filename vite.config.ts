@@ -16,6 +16,8 @@ const policyInBuildOnly = {
 };
 
 export default defineConfig({
+  // Every reference relative, so one build works at a host's root and under any folder.
+  base: './',
   plugins: [
     preact(),
     policyInBuildOnly,

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { firstLoadFiles } from './build';
@@ -44,14 +44,25 @@ export function buildPaths(origin: string, urls: readonly string[]): string[] {
     .filter((path) => !path.startsWith('__'));
 }
 
-/** What the service worker downloads after the first visit: the URLs of its precache list. */
+/** What the service worker downloads after the first visit: the URLs of its precache list (JSON in sw.js). */
 export async function precachePaths(dir: string): Promise<string[]> {
   try {
     const worker = await readFile(join(dir, 'sw.js'), 'utf8');
-    return [...worker.matchAll(/url:\s*"([^"]+)"/g)].map(([, url]) => url ?? '').filter(Boolean);
+    return [...worker.matchAll(/"url":\s*"([^"]+)"/g)].map(([, url]) => url ?? '').filter(Boolean);
   } catch {
     return [];
   }
+}
+
+/** The files of a build that neither the worker precaches nor are the worker: fetched only where a device needs them. */
+export async function onDemandPaths(dir: string): Promise<string[]> {
+  const precached = new Set(await precachePaths(dir));
+  const files = await readdir(dir, { recursive: true, withFileTypes: true });
+  return files
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(join(dir).length + 1).replaceAll('\\', '/'))
+    .filter((path) => path !== 'sw.js' && !precached.has(path))
+    .sort();
 }
 
 /** The bytes of the scripts index.html loads first, of a build. */

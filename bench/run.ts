@@ -18,7 +18,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { buildApp, buildWithoutTable, pageScript } from './build';
-import { buildPaths, firstLoadScripts, precachePaths, sizesByKind, type Size } from './bytes';
+import { buildPaths, firstLoadScripts, onDemandPaths, precachePaths, sizesByKind, type Size } from './bytes';
 import type { Lab } from './phone';
 import { cardStep, coldStart, grid, gridSize, memory, recordAll, themeSwitch, type Around, type Recorded } from './scenarios';
 import { serve } from './server';
@@ -171,6 +171,7 @@ async function main(): Promise<void> {
     // Bytes: what the first visit fetched, what the worker fetches next, and the table's share of all the JS.
     const firstLoad = await sizesByKind(appDir, buildPaths(server.origin, cold.firstLoad));
     const precache = await sizesByKind(appDir, await precachePaths(appDir));
+    const onDemand = await sizesByKind(appDir, await onDemandPaths(appDir));
     const firstJs = await firstLoadScripts(appDir);
     const appJs = await allScripts(appDir);
     const noTableJs = await allScripts(noTableDir);
@@ -202,7 +203,7 @@ async function main(): Promise<void> {
     out.push('');
     out.push(`${'bytes (gzip at level 9)'.padEnd(34)}${'raw'.padStart(10)}  ${'gzip'.padStart(10)}`);
     const sizeLine = (label: string, size: Size, note = '') => `${label.padEnd(34)}${kB(size.raw).padStart(10)}  ${kB(size.gzip).padStart(10)}${note}`;
-    for (const [label, sizes] of [['first visit fetched', firstLoad], ['worker precache, after load', precache]] as const) {
+    for (const [label, sizes] of [['first visit fetched', firstLoad], ['worker precache, after load', precache], ['only where needed', onDemand]] as const) {
       for (const [kind, size] of Object.entries(sizes)) out.push(sizeLine(`${label}: ${kind}`, size));
     }
     out.push(sizeLine('JS that index.html loads', firstJs));
@@ -228,7 +229,7 @@ async function main(): Promise<void> {
       settings,
       rows,
       memory: mem,
-      bytes: { firstLoad, precache, firstLoadJs: firstJs, appJs, tableShare, jsTargetHolds: jsHolds, entryTargetHolds: entryHolds },
+      bytes: { firstLoad, precache, onDemand, firstLoadJs: firstJs, appJs, tableShare, jsTargetHolds: jsHolds, entryTargetHolds: entryHolds },
       coldStartFromWorker: cold.fromWorker,
       samples: { cold, grids, steps, themes },
     };

@@ -28,6 +28,9 @@ export function fallbackFontFile(weight: number): string {
   return `sorakado-jp-${weight}.woff2`;
 }
 
+/** A glob for the font files in the build, whose names Vite extends with a hash of their content. */
+export const fallbackFontGlob = 'sorakado-jp-*.woff2';
+
 // Outlines and metrics only: no hinting, no layout tables (the app sets no vertical or shaped text).
 const subsetOptions: SubsetOptions = {
   targetFormat: 'woff2',
@@ -46,19 +49,30 @@ function sourceFont(face: FallbackFace): Buffer {
   return faceOfCollection(readFileSync(face.file), face.index);
 }
 
+/** The module through which the service worker learns the font files of its build. */
+const fallbackFontFilesModule = 'virtual:sorakado-fallback-font-files';
+
+/** The plugin of the app's build, and the one that hands the worker's build the font files it emitted. */
+export interface FallbackFontPlugins {
+  app: Plugin;
+  worker: Plugin;
+}
+
 /**
- * Vite plugin: cuts 'Sorakado JP' out of Noto Sans CJK JP at build time, with just the characters the
- * app's code can show (the kanji table included), one WOFF2 per weight. The files are kept under a key of
- * their inputs, so a build with the same text and fonts reuses them instead of cutting again.
+ * Vite plugins: the app's cuts 'Sorakado JP' out of Noto Sans CJK JP at build time, with just the
+ * characters the app's code can show (the kanji table included), one WOFF2 per weight. The files are kept
+ * under a key of their inputs, so a build with the same text and fonts reuses them instead of cutting
+ * again. The worker's serves `fallbackFontFilesModule`: the paths of the emitted files in the build.
  */
-export function fallbackFont({ sourceDir, faces = notoSansCjkJp }: { sourceDir: string; faces?: readonly FallbackFace[] }): Plugin {
+export function fallbackFont({ sourceDir, faces = notoSansCjkJp }: { sourceDir: string; faces?: readonly FallbackFace[] }): FallbackFontPlugins {
   let outDir = '';
   let text = '';
+  let emitted: string[] = [];
   // Without the source font (a machine without fonts-noto-cjk) the app is built without the fallback:
   // it still runs everywhere, and only a device without any Japanese font misses it.
   const available = () => faces.every(({ file }) => existsSync(file));
 
-  return {
+  const app: Plugin = {
     name: 'sorakado-fallback-font',
     // Before Vite's own CSS handling, so the font faces can be left out of the stylesheet.
     enforce: 'pre',
@@ -99,5 +113,21 @@ export function fallbackFont({ sourceDir, faces = notoSansCjkJp }: { sourceDir: 
         if (!existsSync(outDir)) throw error;
       }
     },
+    generateBundle(_, bundle) {
+      const ours = new Set(faces.map(({ weight }) => fallbackFontFile(weight)));
+      emitted = Object.values(bundle)
+        .filter((file) => file.type === 'asset' && file.names.some((name) => ours.has(name)))
+        .map((file) => file.fileName)
+        .sort();
+    },
   };
+
+  // The worker is built after the app's bundle is written, so the names are known by then.
+  const resolvedId = `\0${fallbackFontFilesModule}`;
+  const worker: Plugin = {
+    name: 'sorakado-fallback-font-files',
+    resolveId: (id) => (id === fallbackFontFilesModule ? resolvedId : null),
+    load: (id) => (id === resolvedId ? `export const fallbackFontFiles = ${JSON.stringify(emitted)};\n` : null),
+  };
+  return { app, worker };
 }

@@ -1,6 +1,6 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { fallbackFont } from './fallback_font.ts';
+import { fallbackFont, fallbackFontGlob } from './fallback_font.ts';
 import { icons, manifestIcons } from './icons.ts';
 
 /** The app's window colour, darkThemeColour of src/themes.ts without its alpha. */
@@ -8,19 +8,25 @@ const windowColour = '#0a0e21';
 
 /**
  * Everything that makes the build an installable app that runs with the network off: the icons, the
- * Japanese fallback font, the web app manifest and a Workbox service worker precaching every built file.
+ * Japanese fallback font, the web app manifest and our service worker (src/sw/), built on Workbox, which
+ * precaches every built file but the fallback font; that one it caches only for a device that uses it.
  */
 export function offlineApp(): PluginOption[] {
+  const font = fallbackFont({ sourceDir: 'src' });
   return [
     icons({ source: 'assets/icon.svg', background: windowColour }),
-    fallbackFont({ sourceDir: 'src' }),
+    font.app,
     VitePWA({
+      // Our own worker: its pages and caches must be limited to its folder, which the generated one cannot do.
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
       // src/platform/service_worker.ts registers the worker: no script of the plugin's in the page.
       injectRegister: null,
-      registerType: 'prompt',
       includeManifestIcons: false,
       manifest: {
-        id: './',
+        // No id: a relative one resolves against the host's root, not the app's folder, so copies of the app in
+        // two folders of a host would be one app to the browser. Without one the id is start_url, the folder.
         name: 'Sorakado',
         short_name: 'Sorakado',
         description: 'Study the kanji of the five JLPT levels as flash cards or as a grid, offline.',
@@ -33,18 +39,17 @@ export function offlineApp(): PluginOption[] {
         theme_color: windowColour,
         icons: manifestIcons,
       },
-      workbox: {
-        // The whole build, credits page and fonts included: after one visit nothing needs the network.
+      injectManifest: {
+        // The whole build, credits page included: after one visit nothing needs the network. The fallback
+        // font is left out: most devices have a Japanese font and never fetch it (src/sw/fallback_font_cache.ts).
         globPatterns: ['**/*'],
-        // The worker and its runtime are not precached; the plugin lists the manifest itself.
-        globIgnores: ['sw.js', 'workbox-*.js', 'manifest.webmanifest'],
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // A new version waits until every window of the old one is closed, then serves the next launch.
-        skipWaiting: false,
-        clientsClaim: false,
+        // The worker is not precached; the plugin lists the manifest itself.
+        globIgnores: ['sw.js', 'manifest.webmanifest', `**/${fallbackFontGlob}`],
         // Workbox leaves out bigger files with no more than a warning: keep the limit far above our largest file.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [font.worker] },
+        // A classic script, as it is registered: every engine runs one.
+        rollupFormat: 'iife',
       },
     }),
   ];

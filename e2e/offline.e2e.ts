@@ -1,8 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { buildFiles, serveBuild, type BuildServer } from './build_server';
 import { expect, storedEntries, test } from './fixtures';
+import { fallbackFaceStates } from './glyph_support';
 import { watchErrors } from './page_errors';
+import { walkEveryScreen } from './every_screen';
 import { openStudy, shownKanji } from './study';
+import { appRequestsRefused, cachedPaths, goOffline, updateInstalled, workerActive } from './worker_support';
 
 // Each test serves the build from its own origin, which it can take off the network for real:
 // a request that still reaches the server is recorded, and none may.
@@ -14,41 +17,15 @@ test.afterEach(async () => {
   await server.close();
 });
 
-/** Waits until the worker of the app is active, that is every file is precached. */
-async function workerActive(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
-
-/** The paths (relative to the app root) of every response in the page's caches. */
-function cachedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = new URL('./', location.href).pathname;
-    const paths: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname.slice(root.length));
-    }
-    return paths.sort();
-  });
-}
-
-async function goOffline(context: BrowserContext): Promise<void> {
-  server.setOnline(false);
-  await context.setOffline(true);
-}
-
-/** Requests of the app that reached the server while it was off; the browser's own checks for a new worker (which fail quietly offline) do not count. */
-const appRequestsRefused = () => server.refused.filter((path) => path !== 'sw.js');
-
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
-const home = (page: Page) => page.getByRole('button', { name: 'Home' }).last();
 
 test.describe('offline', () => {
-  test('the worker precaches every file of the build but itself', async ({ page }) => {
+  test('the worker precaches every file of the build but itself and the fallback font', async ({ page }) => {
     await page.goto(server.url);
     await workerActive(page);
-    const expected = buildFiles().filter((path) => !/^(sw\.js|workbox-[\w-]+\.js)$/.test(path));
+    const fonts = buildFiles().filter((path) => path.endsWith('.woff2'));
+    expect(fonts).toHaveLength(2);
+    const expected = buildFiles().filter((path) => path !== 'sw.js' && !fonts.includes(path));
     expect(expected).toEqual(expect.arrayContaining(['index.html', 'credits.html', 'credits.css', 'manifest.webmanifest']));
     expect(await cachedPaths(page)).toEqual(expected);
   });
@@ -56,46 +33,26 @@ test.describe('offline', () => {
   test('after one visit, a reload with the network off starts the app and every screen works', async ({ page }) => {
     await page.goto(server.url);
     await workerActive(page);
-    await goOffline(page.context());
+    await goOffline(page.context(), server);
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-    // List, then a card opened from the grid, stepping both ways.
-    await openStudy(page, 'KANJI LIST', 5);
-    const cells = page.locator('.kanji-grid').getByRole('button');
-    const [first, second] = (await cells.allTextContents()).slice(0, 2);
-    await page.getByRole('button', { name: first, exact: true }).click();
-    await expect(shownKanji(page)).toHaveText(first!);
-    await page.getByRole('button', { name: 'Next kanji' }).click();
-    await expect(shownKanji(page)).toHaveText(second!);
-    await page.getByRole('button', { name: 'Previous kanji' }).click();
-    await expect(shownKanji(page)).toHaveText(first!);
-    await home(page).click();
-    await expect(page.getByRole('heading', { name: 'JLPT N5 KANJI' })).toBeVisible();
-    await home(page).click();
-    await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
-
-    // Flash cards of another level, the sources and the credits page.
-    await openStudy(page, 'FLASH CARD', 1);
-    await expect(shownKanji(page)).not.toBeEmpty();
-    await page.getByRole('button', { name: 'Sources' }).click();
-    await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
-    await page.getByRole('link', { name: 'Full credits and licence' }).click();
-    await expect(page.getByRole('heading', { name: 'Credits and data licence' })).toBeVisible();
-    const styled = await page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/credits.css') && sheet.cssRules.length > 0));
-    expect(styled).toBe(true);
-
-    expect(appRequestsRefused()).toEqual([]);
+    await walkEveryScreen(page);
+    expect(appRequestsRefused(server)).toEqual([]);
   });
 
-  test('a reload offline at any path of the app falls back to the app itself', async ({ page }) => {
+  test("offline, the app's own addresses with any query start the app; no other address is answered", async ({ page }) => {
     await page.goto(server.url);
     await workerActive(page);
-    await goOffline(page.context());
-    await page.goto(`${server.url}some/saved/address?from=bookmark`);
-    await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'GO!' })).toBeVisible();
-    expect(appRequestsRefused()).toEqual([]);
+    await goOffline(page.context(), server);
+    for (const address of ['?from=bookmark', 'index.html', 'index.html?utm_source=home#top']) {
+      await page.goto(`${server.url}${address}`);
+      await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'GO!' })).toBeVisible();
+    }
+    expect(appRequestsRefused(server)).toEqual([]);
+    // Deeper paths may be another app's on the same host: the worker leaves them to the network.
+    await expect(page.goto(`${server.url}some/saved/address`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   });
 });
 
@@ -118,15 +75,7 @@ test.describe('updates', () => {
 
     server.publishSecondVersion();
     // The check a browser makes by itself at a navigation or once a day, made now.
-    const waiting = await page.evaluate(async () => {
-      const registration = (await navigator.serviceWorker.getRegistration())!;
-      await registration.update();
-      const worker = registration.installing ?? registration.waiting;
-      if (worker && worker.state !== 'installed') {
-        await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()));
-      }
-      return { state: registration.waiting?.state, controlledByOld: navigator.serviceWorker.controller === registration.active };
-    });
+    const waiting = await updateInstalled(page);
     expect(waiting).toEqual({ state: 'installed', controlledByOld: true });
 
     // Still the same page in the same place: no reload, no takeover.
@@ -139,7 +88,7 @@ test.describe('updates', () => {
     // The next launch, with the network off: the new version, from its own precache, with the selection kept.
     const context = page.context();
     await page.close();
-    await goOffline(context);
+    await goOffline(context, server);
     const next = await context.newPage();
     const errors = watchErrors(next);
     await next.goto(server.url);
@@ -147,7 +96,27 @@ test.describe('updates', () => {
     for (const name of ['KANJI LIST', 'N5', 'Light theme']) await expect(radio(next, name)).toHaveAttribute('aria-checked', 'true');
     expect(await storedEntries(next)).toEqual(saved);
     await openStudy(next, 'KANJI LIST', 5);
-    expect(appRequestsRefused()).toEqual([]);
+    expect(appRequestsRefused(server)).toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the fallback font on a device with a Japanese font', () => {
+  test('no font file is fetched or cached by the visit, the install, every screen or an update; offline it starts', async ({ page }) => {
+    await page.goto(server.url);
+    await workerActive(page);
+    await walkEveryScreen(page);
+    await openStudy(page, 'FLASH CARD', 5);
+    server.publishSecondVersion();
+    expect(await updateInstalled(page)).toEqual({ state: 'installed', controlledByOld: true });
+    expect(server.requested.filter((path) => path.endsWith('.woff2'))).toEqual([]);
+    expect(await cachedPaths(page)).not.toEqual([]);
+    expect((await cachedPaths(page)).filter((path) => path.endsWith('.woff2'))).toEqual([]);
+
+    await goOffline(page.context(), server);
+    await page.reload();
+    await openStudy(page, 'FLASH CARD', 5);
+    expect(await fallbackFaceStates(page)).toEqual(['400 unloaded', '700 unloaded']);
+    expect(appRequestsRefused(server)).toEqual([]);
   });
 });

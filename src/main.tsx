@@ -1,4 +1,5 @@
 import { hydrate, render } from 'preact';
+import { warmUpFallbackFont } from './platform/fallback_font';
 import { afterNextFrame } from './platform/first_frame';
 import { openPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
@@ -19,7 +20,10 @@ function main(): void {
     const app = sorakadoApp(startUpTheme(store));
     if (container.firstElementChild) hydrate(app, container);
     else render(app, container);
-    afterNextFrame(registerServiceWorker);
+    afterNextFrame(() => {
+      registerServiceWorker();
+      warmUpFallbackFont();
+    });
   });
 }
 

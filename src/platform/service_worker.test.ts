@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { registerServiceWorker, serviceWorkerUrl } from './service_worker';
+import { keepFallbackFontOffline, registerServiceWorker, serviceWorkerUrl } from './service_worker';
+import { keepFallbackFont } from './worker_messages';
 
 type Register = (url: string, options?: RegistrationOptions) => Promise<unknown>;
 
 /** Puts `value` in place of `navigator.serviceWorker`; `undefined` removes the API altogether. */
-function installContainer(value: { register: Register } | undefined | (() => never)) {
+function installContainer(value: { register: Register } | { ready: Promise<unknown> } | undefined | (() => never)) {
   if (value === undefined) return;
   const descriptor: PropertyDescriptor = typeof value === 'function' ? { get: value } : { value };
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, ...descriptor });
@@ -81,5 +82,40 @@ describe('registerServiceWorker', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     for (const log of logs) expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('keepFallbackFontOffline', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('sends the active worker the message once it is ready', async () => {
+    vi.stubEnv('PROD', true);
+    const postMessage = vi.fn();
+    installContainer({ ready: Promise.resolve({ active: { postMessage } }) });
+
+    keepFallbackFontOffline();
+    await flush();
+
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith(keepFallbackFont);
+  });
+
+  const postMessage = vi.fn();
+  const silent = [
+    { name: 'outside a production build', prod: false, container: { ready: Promise.resolve({ active: { postMessage } }) } },
+    { name: 'the browser has no service workers', prod: true, container: undefined },
+    { name: 'the registration has no active worker', prod: true, container: { ready: Promise.resolve({ active: null }) } },
+    { name: 'reading ready fails', prod: true, container: { get ready(): Promise<unknown> { return Promise.reject(new DOMException('blocked', 'SecurityError')); } } },
+  ];
+
+  test.each(silent)('does nothing and stays silent where $name', async ({ prod, container }) => {
+    vi.stubEnv('PROD', prod);
+    installContainer(container);
+    const logs = (['log', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level));
+
+    expect(() => keepFallbackFontOffline()).not.toThrow();
+    await flush();
+
+    for (const log of logs) expect(log).not.toHaveBeenCalled();
+    expect(postMessage).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,8 @@
  * closed: it takes over on the next launch, so nothing here ever reloads the page under the user.
  */
 
+import { keepFallbackFont } from './worker_messages';
+
 /** Where the build puts the worker, and the part of the site it serves. */
 export const serviceWorkerUrl = `${import.meta.env.BASE_URL}sw.js`;
 
@@ -23,5 +25,17 @@ export function registerServiceWorker(): void {
     else window.addEventListener('load', register, { once: true });
   } catch {
     // Without a worker the app still runs; it only needs the network for each launch.
+  }
+}
+
+/** Asks the app's worker, once it is active, to keep the fallback font for offline use; never throws. */
+export function keepFallbackFontOffline(): void {
+  if (!import.meta.env.PROD) return;
+  try {
+    if (!('serviceWorker' in navigator) || !navigator.serviceWorker) return;
+    // On a first visit this waits for the worker's install; where it never comes, nothing happens.
+    navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage(keepFallbackFont)).catch(() => undefined);
+  } catch {
+    // Without a worker the font is fetched whenever the page needs it, as on any web page.
   }
 }

@@ -1,0 +1,4 @@
+/** The messages the app sends its service worker (src/sw/): shared by both sides, so they cannot drift. */
+
+/** This device draws with the fallback font: keep every file of it for offline use. */
+export const keepFallbackFont = 'sorakado:keep-fallback-font';
