@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
@@ -46,12 +46,22 @@ function secondVersion(path: string, body: Buffer, original: (path: string) => B
   return body;
 }
 
+/** What a test adds to the server: requests it answers itself (on or off the network), files it rewrites. */
+export interface ServerHooks {
+  /** Answers the request and returns true, or returns false to let the build answer it. */
+  answer?(path: string, request: IncomingMessage, response: ServerResponse): boolean;
+  /** The body to serve in place of a file of the build. */
+  rewrite?(path: string, body: Buffer): Buffer;
+}
+
 /** A server of the build that a test can take off the network or switch to a new version. */
 export interface BuildServer {
   /** The app's address, ending in '/'. */
   url: string;
   /** Paths asked for while the server was off the network; none was answered. */
   refused: string[];
+  /** Paths asked for that the build does not have (answered 404). */
+  missing: string[];
   /** Off: every connection is dropped unanswered, as with no network. */
   setOnline(online: boolean): void;
   /** From now on, serves the second version of the build. */
@@ -60,13 +70,15 @@ export interface BuildServer {
 }
 
 /** Serves the production build from a port of its own on the loopback address. */
-export async function serveBuild(dir = buildDir): Promise<BuildServer> {
+export async function serveBuild(dir = buildDir, hooks: ServerHooks = {}): Promise<BuildServer> {
   let online = true;
   let second = false;
   const refused: string[] = [];
+  const missing: string[] = [];
   const original = (path: string) => readFileSync(join(dir, path));
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname).replace(/^\/+/, '') || 'index.html';
+    if (hooks.answer?.(path, request, response)) return;
     if (!online) {
       refused.push(path);
       request.socket.destroy();
@@ -77,10 +89,12 @@ export async function serveBuild(dir = buildDir): Promise<BuildServer> {
       if (path.split('/').includes('..')) throw new Error('outside the build');
       body = original(path);
     } catch {
+      missing.push(path);
       response.writeHead(404).end();
       return;
     }
     if (second) body = secondVersion(path, body, original);
+    if (hooks.rewrite) body = hooks.rewrite(path, body);
     response.writeHead(200, {
       'Content-Type': contentTypes[extname(path)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
@@ -92,6 +106,7 @@ export async function serveBuild(dir = buildDir): Promise<BuildServer> {
   return {
     url: `http://127.0.0.1:${port}/`,
     refused,
+    missing,
     setOnline: (value) => void (online = value),
     publishSecondVersion: () => void (second = true),
     close: () =>
