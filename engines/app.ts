@@ -1,6 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import { pageCall, type Engine, type Key } from './engine';
-import { colourAt, controlled, findAll, overlappingControls, seen, standingStill, workerReady, type Query, type Seen } from './in_page';
+import { colourAt, controlled, findAll, overlappingControls, seen, inSightAndStill, workerReady, type Query, type Seen } from './in_page';
 import type { WatchedBuild } from './watched_build';
 
 /** How long a step may take to show its result before the scenario fails. */
@@ -31,11 +31,19 @@ export class App {
     return this.engine.back();
   }
 
-  /** Taps the one element of a query once a person could: when it is there and no longer moving. */
+  /**
+   * Taps the one element of a query once a person could: when it is there, scrolled into sight and no
+   * longer moving. (WebKitWebDriver's own scrolling before a click misses a control of a grid that was
+   * under another page a moment before.)
+   */
   async tap(query: Query): Promise<void> {
     await this.until(`one ${JSON.stringify(query)}`, () => this.inPage((q: Query) => findAll(q).length, query), (count) => count === 1);
-    await this.inPage(standingStill, query);
-    await this.engine.click(query);
+    await this.inPage(inSightAndStill, query);
+    try {
+      await this.engine.click(query);
+    } catch (error) {
+      throw new Error(`tap on ${JSON.stringify(query)} failed: ${error instanceof Error ? error.name + ' ' + error.message : String(error)}`, { cause: error });
+    }
   }
 
   tapAt(x: number, y: number): Promise<void> {

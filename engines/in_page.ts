@@ -90,8 +90,14 @@ export function findOne(query: Query): Element {
   return found[0]!;
 }
 
-/** Resolves once the one element of a query stands still for a frame (a person taps no moving target). */
-export async function standingStill(query: Query): Promise<true> {
+/**
+ * Scrolls the one element of a query into sight, as a person scrolls to a control before tapping it,
+ * and resolves once it stands still for a frame (a person taps no moving target).
+ */
+export async function inSightAndStill(query: Query): Promise<true> {
+  const target = findAll(query);
+  if (target.length !== 1) throw new Error(`${target.length} elements match ${JSON.stringify(query)}`);
+  target[0]!.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   let last = '';
   for (let frame = 0; frame < 120; frame++) {
     const found = findAll(query);
