@@ -43,6 +43,3 @@ export function requireInstalled(program: string, debianPackage: string, engineN
   }
   return program;
 }
-
-/** Whether this process runs as root, as CI does. */
-export const asRoot = process.getuid?.() === 0;
