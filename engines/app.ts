@@ -23,8 +23,12 @@ export class App {
     return this.engine.goto(this.server.url);
   }
 
-  reload(): Promise<void> {
-    return this.engine.reload();
+  /** Reloads the page, and makes sure a new document came (not the old one left in place). */
+  async reload(): Promise<void> {
+    await this.inPage(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
+    await this.engine.reload();
+    const old = await this.inPage(() => (window as unknown as { beforeReload?: boolean }).beforeReload === true);
+    if (old) throw new Error('the page was not reloaded');
   }
 
   back(): Promise<void> {

@@ -9,8 +9,12 @@ export async function launchFirefox(): Promise<Engine> {
     browser: 'firefox',
     executablePath,
     headless: true,
-    // No update checks or telemetry towards a network that is not there.
-    extraPrefsFirefox: { 'app.update.disabledForTesting': true, 'toolkit.telemetry.reportingpolicy.firstRun': false },
+    // Beyond what puppeteer points at a dummy host: no captive-portal or connectivity checks towards a
+    // network that is not there.
+    extraPrefsFirefox: {
+      'network.captive-portal-service.enabled': false,
+      'network.connectivity-service.enabled': false,
+    },
   });
   const page = await browser.newPage();
   await page.setViewport(viewport);

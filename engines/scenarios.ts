@@ -36,7 +36,7 @@ async function seeEndAlert(app: App, description: string): Promise<void> {
   await app.see(button('Close'), { focused: true });
 }
 
-/** After an alert has closed the card shows the same kanji and takes input again. */
+/** After an alert has closed, the card shows the kanji it showed before. */
 async function seeAlertClosed(app: App, kanji: string): Promise<void> {
   await app.seeNo(endAlert);
   await app.see(text(kanji));

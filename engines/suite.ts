@@ -13,6 +13,8 @@ const reportDelayMs = 150;
 /** Runs a scenario on a fresh origin and returns its page errors and its requests for files the build lacks. */
 async function runOn(engine: Engine, run: (app: App) => Promise<void>): Promise<{ watched: string[]; all: string[] }> {
   const server = await serveWatchedBuild();
+  // What the engine reported late for the scenario before (the page-error probe) is not this one's.
+  engine.takeReportedErrors();
   try {
     const app = new App(engine, server);
     let failure: unknown = null;
