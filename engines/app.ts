@@ -1,6 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import { pageCall, type Engine, type Key } from './engine';
-import { colourAt, controlled, findAll, overlappingControls, seen, inSightAndStill, workerReady, type Query, type Seen } from './in_page';
+import { boxOf, colourAt, controlled, findAll, overlappingControls, seen, inSightAndStill, workerReady, type Query, type Seen } from './in_page';
 import type { WatchedBuild } from './watched_build';
 
 /** How long a step may take to show its result before the scenario fails. */
@@ -56,6 +56,13 @@ export class App {
 
   press(key: Key): Promise<void> {
     return this.engine.press(key);
+  }
+
+  /** A quick horizontal swipe across the middle of the element a query finds, `dx` to the right. */
+  async swipeAcross(query: Query, dx: number): Promise<void> {
+    await this.until(`one ${JSON.stringify(query)}`, () => this.inPage((q: Query) => findAll(q).length, query), (count) => count === 1);
+    const box = await this.inPage(boxOf, query);
+    await this.engine.swipe(box.x + box.width / 2 - dx / 2, box.y + box.height / 2, dx);
   }
 
   /** Runs a page function (with `findAll` at hand) and returns its result. */

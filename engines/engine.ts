@@ -18,12 +18,18 @@ export interface Engine {
   /** A pointer click at a point of the viewport. */
   clickAt(x: number, y: number): Promise<void>;
   press(key: Key): Promise<void>;
+  /** A quick mouse drag from a point of the viewport, `dx` to the right, released while still moving. */
+  swipe(x: number, y: number, dx: number): Promise<void>;
   /** A PNG of the viewport. */
   screenshot(): Promise<Buffer>;
   /** Page errors that the engine itself reported since the last call (for engines that report them). */
   takeReportedErrors(): string[];
   quit(): Promise<void>;
 }
+
+/** A swipe's moves: this many, this far apart in time (quick enough for a fling in any engine). */
+export const swipeSteps = 8;
+export const swipeStepMs = 10;
 
 /** The page's viewport in every engine: a common phone's. */
 export const viewport = { width: 412, height: 915 } as const;

@@ -1,5 +1,5 @@
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
-import { pageCall, requireInstalled, viewport, type Engine } from './engine';
+import { pageCall, requireInstalled, swipeSteps, viewport, type Engine } from './engine';
 import { findOne, type Query } from './in_page';
 
 /** Debian's Firefox ESR over WebDriver BiDi (never a Firefox that a tool downloads). */
@@ -41,6 +41,13 @@ export async function launchFirefox(): Promise<Engine> {
     },
     clickAt: (x, y) => page.mouse.click(x, y),
     press: (key) => page.keyboard.press(key),
+    swipe: async (x, y, dx) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      // All moves in one command, so that no round trip under load puts a pause inside the swipe.
+      await page.mouse.move(x + dx, y, { steps: swipeSteps });
+      await page.mouse.up();
+    },
     screenshot: async () => Buffer.from(await page.screenshot()),
     takeReportedErrors: () => reported.splice(0),
     quit: () => browser.close(),

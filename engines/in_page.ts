@@ -92,23 +92,25 @@ export function findOne(query: Query): Element {
 
 /**
  * Scrolls the one element of a query into sight, as a person scrolls to a control before tapping it,
- * and resolves once it stands still for a frame (a person taps no moving target).
+ * and resolves once nothing on the page moves any more (page slides, dialog entrances) and the element
+ * has stood still for two frames: a person taps no moving target.
  */
 export async function inSightAndStill(query: Query): Promise<true> {
   const target = findAll(query);
   if (target.length !== 1) throw new Error(`${target.length} elements match ${JSON.stringify(query)}`);
   target[0]!.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   let last = '';
-  for (let frame = 0; frame < 120; frame++) {
-    const found = findAll(query);
-    if (found.length !== 1) throw new Error(`${found.length} elements match ${JSON.stringify(query)}`);
-    const box = found[0]!.getBoundingClientRect();
+  let stillFrames = 0;
+  for (let frame = 0; frame < 240; frame++) {
+    const box = target[0]!.getBoundingClientRect();
     const now = `${box.x} ${box.y} ${box.width} ${box.height}`;
-    if (now === last) return true;
+    const moving = document.getAnimations().some((animation) => animation.playState === 'running');
+    stillFrames = now === last && !moving ? stillFrames + 1 : 0;
+    if (stillFrames >= 2) return true;
     last = now;
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
-  throw new Error(`${JSON.stringify(query)} is still moving after 120 frames`);
+  throw new Error(`${JSON.stringify(query)} is still moving after 240 frames`);
 }
 
 /** What a person perceives of the elements a query finds, or null where it finds none or several. */
@@ -128,6 +130,14 @@ export function seen(query: Query): Seen | null {
     focused: document.activeElement === element,
     colour: getComputedStyle(element).color,
   };
+}
+
+/** The box of the one element a query finds, in viewport coordinates. */
+export function boxOf(query: Query): { x: number; y: number; width: number; height: number } {
+  const found = findAll(query);
+  if (found.length !== 1) throw new Error(`${found.length} elements match ${JSON.stringify(query)}`);
+  const { x, y, width, height } = found[0]!.getBoundingClientRect();
+  return { x, y, width, height };
 }
 
 /** Pairs of controls (buttons and choices a person can perceive) whose boxes overlap, by name. */

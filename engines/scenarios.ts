@@ -62,7 +62,7 @@ export const scenarios: readonly Scenario[] = [
     },
   },
   {
-    name: 'GO! in flash-card mode: buttons and arrow keys step, the no-previous alert closes three ways, Home keeps the selection',
+    name: 'GO! in flash-card mode: buttons, arrow keys and swipes step, the no-previous alert closes three ways, Home keeps the selection',
     async run(app) {
       await app.open();
       await app.tap(radio('Light theme'));
@@ -80,6 +80,10 @@ export const scenarios: readonly Scenario[] = [
       await app.press('ArrowRight');
       await app.see(text('国'));
       await app.press('ArrowLeft');
+      await app.see(text('一'));
+      await app.swipeAcross(text('一'), -200);
+      await app.see(text('国'));
+      await app.swipeAcross(text('国'), 200);
       await app.see(text('一'));
       await app.tap(button('Previous kanji'));
       await app.see(text('日'));

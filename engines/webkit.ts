@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { Builder, Key as Keys, Origin, WebElement, type WebDriver } from 'selenium-webdriver';
-import { pageCall, requireInstalled, viewport, type Engine, type Key } from './engine';
+import { pageCall, requireInstalled, swipeStepMs, swipeSteps, viewport, type Engine, type Key } from './engine';
 import { findOne } from './in_page';
 
 const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -94,6 +94,13 @@ export async function launchWebKit(): Promise<Engine> {
     },
     clickAt: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(),
     press: (key) => driver.actions().keyDown(keys[key]).keyUp(keys[key]).perform(),
+    swipe: async (x, y, dx) => {
+      let actions = driver.actions().move({ x, y, origin: Origin.VIEWPORT }).press();
+      for (let step = 1; step <= swipeSteps; step++) {
+        actions = actions.move({ x: Math.round(x + (dx * step) / swipeSteps), y, origin: Origin.VIEWPORT, duration: swipeStepMs });
+      }
+      await actions.release().perform();
+    },
     screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
     // WebDriver classic has no log of the page: the page's own watch reports its errors.
     takeReportedErrors: () => [],
