@@ -41,7 +41,7 @@ export class App {
    * under another page a moment before.)
    */
   async tap(query: Query): Promise<void> {
-    await this.until(`one ${JSON.stringify(query)}`, () => this.inPage((q: Query) => findAll(q).length, query), (count) => count === 1);
+    await this.seeOne(query);
     await this.inPage(inSightAndStill, query);
     try {
       await this.engine.click(query);
@@ -60,7 +60,7 @@ export class App {
 
   /** A quick horizontal swipe across the middle of the element a query finds, `dx` to the right. */
   async swipeAcross(query: Query, dx: number): Promise<void> {
-    await this.until(`one ${JSON.stringify(query)}`, () => this.inPage((q: Query) => findAll(q).length, query), (count) => count === 1);
+    await this.seeOne(query);
     const box = await this.inPage(boxOf, query);
     await this.engine.swipe(box.x + box.width / 2 - dx / 2, box.y + box.height / 2, dx);
   }
@@ -89,6 +89,11 @@ export class App {
       () => this.inPage(seen, query),
       (found) => found !== null && Object.entries(properties).every(([key, value]) => found[key as keyof Seen] === value),
     );
+  }
+
+  /** Waits until exactly one element a person perceives matches the query. */
+  private async seeOne(query: Query): Promise<void> {
+    await this.until(`one ${JSON.stringify(query)}`, () => this.inPage((q: Query) => findAll(q).length, query), (count) => count === 1);
   }
 
   /** Waits until nothing a person perceives matches the query. */

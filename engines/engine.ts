@@ -11,7 +11,7 @@ export interface Engine {
   reload(): Promise<void>;
   /** The browser's Back. */
   back(): Promise<void>;
-  /** Runs the source of a page function with a JSON argument and returns its JSON result. */
+  /** Runs a source expression in the page (see `pageCall`) and returns its JSON result. */
   evaluate<T>(source: string): Promise<T>;
   /** A pointer click in the middle of the one element the query finds. */
   click(query: Query): Promise<void>;

@@ -73,7 +73,8 @@ export async function launchWebKit(): Promise<Engine> {
       .usingServer(url)
       .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: browserPath, args: ['--automation'] } })
       .build();
-    // The window's frame takes some room: grow the window until the page gets the viewport's size.
+    // The window's frame takes some room: size the window so that the page gets the viewport (as far as
+    // MiniBrowser goes: it keeps at least 447 px of width for its toolbar).
     await driver.manage().window().setRect({ ...viewport, x: 0, y: 0 });
     const inner = await driver.executeScript<{ width: number; height: number }>('return { width: innerWidth, height: innerHeight }');
     await driver.manage().window().setRect({ width: viewport.width * 2 - inner.width, height: viewport.height * 2 - inner.height });
