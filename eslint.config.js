@@ -22,7 +22,7 @@ export default tseslint.config(
   },
   {
     // In tests a missing element is a failure anyway; `!` keeps them short.
-    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**'],
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'engines/**', 'bench/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { basename, extname, join, normalize } from 'node:path';
@@ -57,6 +57,14 @@ function secondVersion(dir: string): Map<string, Buffer> {
   return files;
 }
 
+/** What a test adds to the server: requests it answers itself (on or off the network), files it rewrites. */
+export interface ServerHooks {
+  /** Answers the request for `path` (on the host, no leading '/') and returns true, or returns false to let the build answer it. */
+  answer?(path: string, request: IncomingMessage, response: ServerResponse): boolean;
+  /** The body to serve in place of a file of the build (`path` within the build). */
+  rewrite?(path: string, body: Buffer): Buffer;
+}
+
 /** A server of the build that a test can take off the network or switch to a new version. */
 export interface BuildServer {
   /** The app's address (that of its first folder), ending in '/'. */
@@ -67,6 +75,8 @@ export interface BuildServer {
   requested: string[];
   /** Paths on the host asked for while the server was off the network; none was answered. */
   refused: string[];
+  /** Paths on the host asked for that it does not have (answered 404). */
+  missing: string[];
   /** Bytes of the response bodies sent, by path on the host, as sent (compressed where they were). */
   bodyBytes: Map<string, number>;
   /** Off: every connection is dropped unanswered, as with no network. */
@@ -85,17 +95,25 @@ export interface BuildServerOptions {
   pages?: Record<string, string>;
   /** As most static hosts: text files gzip-compressed for a browser that accepts it, and an ETag on every file, so that a request for an unchanged one gets 304. */
   typicalHost?: boolean;
+  hooks?: ServerHooks;
 }
 
 /**
  * A plain static server on a port of its own on the loopback address: the build in each of its folders
  * (a folder's own address gives its index.html), the other pages at their paths, 404 for anything else.
  */
-export async function serveBuild({ dir = buildDir, folders = ['/'], pages = {}, typicalHost = false }: BuildServerOptions = {}): Promise<BuildServer> {
+export async function serveBuild({
+  dir = buildDir,
+  folders = ['/'],
+  pages = {},
+  typicalHost = false,
+  hooks = {},
+}: BuildServerOptions = {}): Promise<BuildServer> {
   let online = true;
   let files: (path: string) => Buffer | undefined = (path) => (path.split('/').includes('..') ? undefined : readFileSync(join(dir, path)));
   const requested: string[] = [];
   const refused: string[] = [];
+  const missing: string[] = [];
   const bodyBytes = new Map<string, number>();
   const byLength = [...folders].sort((a, b) => b.length - a.length);
   const find = (hostPath: string): { body: Buffer; type: string } | undefined => {
@@ -106,13 +124,14 @@ export async function serveBuild({ dir = buildDir, folders = ['/'], pages = {}, 
     const path = hostPath.slice(folder.length) || 'index.html';
     try {
       const body = files(path);
-      return body && { body, type: contentTypes[extname(path)] ?? 'application/octet-stream' };
+      return body && { body: hooks.rewrite?.(path, body) ?? body, type: contentTypes[extname(path)] ?? 'application/octet-stream' };
     } catch {
       return undefined;
     }
   };
   const server = createServer((request, response) => {
     const hostPath = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    if (hooks.answer?.(hostPath.slice(1), request, response)) return;
     if (!online) {
       refused.push(hostPath.slice(1));
       request.socket.destroy();
@@ -121,6 +140,7 @@ export async function serveBuild({ dir = buildDir, folders = ['/'], pages = {}, 
     requested.push(hostPath.slice(1));
     const found = find(hostPath);
     if (!found) {
+      missing.push(hostPath.slice(1));
       response.writeHead(404).end();
       return;
     }
@@ -149,6 +169,7 @@ export async function serveBuild({ dir = buildDir, folders = ['/'], pages = {}, 
     origin,
     requested,
     refused,
+    missing,
     bodyBytes,
     setOnline: (value) => void (online = value),
     publishSecondVersion: () => {

@@ -1,0 +1,51 @@
+import { existsSync } from 'node:fs';
+import { findAll, type Query } from './in_page';
+
+/** The keys the scenarios press. */
+export type Key = 'ArrowLeft' | 'ArrowRight' | 'Escape';
+
+/** What the scenarios need of a browser engine: one tab, driven through real input. */
+export interface Engine {
+  /** Loads an address and waits for its load event. */
+  goto(url: string): Promise<void>;
+  reload(): Promise<void>;
+  /** The browser's Back. */
+  back(): Promise<void>;
+  /** Runs a source expression in the page (see `pageCall`) and returns its JSON result. */
+  evaluate<T>(source: string): Promise<T>;
+  /** A pointer click in the middle of the one element the query finds. */
+  click(query: Query): Promise<void>;
+  /** A pointer click at a point of the viewport. */
+  clickAt(x: number, y: number): Promise<void>;
+  press(key: Key): Promise<void>;
+  /** A quick mouse drag from a point of the viewport, `dx` to the right, released while still moving. */
+  swipe(x: number, y: number, dx: number): Promise<void>;
+  /** A PNG of the viewport. */
+  screenshot(): Promise<Buffer>;
+  /** Page errors that the engine itself reported since the last call (for engines that report them). */
+  takeReportedErrors(): string[];
+  quit(): Promise<void>;
+}
+
+/** A swipe's moves: this many, this far apart in time (quick enough for a fling in any engine). */
+export const swipeSteps = 8;
+export const swipeStepMs = 10;
+
+/** The page's viewport in every engine: a common phone's. */
+export const viewport = { width: 412, height: 915 } as const;
+
+/**
+ * The source of a call of a page function: `findAll` comes along for the functions that use it, and
+ * `__name` for the names that the TypeScript loader keeps on the functions it compiles.
+ */
+export function pageCall<A, R>(fn: (arg: A) => R, arg?: A): string {
+  return `(() => { const __name = (target) => target; const findAll = ${findAll.toString()}; return (${fn.toString()})(${JSON.stringify(arg ?? null)}); })()`;
+}
+
+/** Throws the line a person needs where a program of the engine is missing. */
+export function requireInstalled(program: string, debianPackage: string, engineName: string): string {
+  if (!existsSync(program)) {
+    throw new Error(`${engineName} is not installed: ${program} is missing. Install Debian's ${debianPackage} (apt-get install ${debianPackage}).`);
+  }
+  return program;
+}

@@ -1,0 +1,172 @@
+import { App, button, endAlert, heading, radio, text } from './app';
+
+/** One path through the app, the same in every engine. */
+export interface Scenario {
+  readonly name: string;
+  run(app: App): Promise<void>;
+}
+
+const modes = ['FLASH CARD', 'KANJI LIST'];
+const levels = ['N1', 'N2', 'N3', 'N4', 'N5'];
+const themes = ['Dark theme', 'Blue theme', 'Green theme', 'Orange theme', 'Yellow theme', 'Light theme'];
+const home = heading('SORAKADO');
+/** The worker's own scripts: only the browser's update check asks for them once the worker runs. */
+const workerScripts = /^(sw|workbox-[\w-]+)\.js$/;
+
+const dark = { background: 'rgb(10, 14, 33)', title: 'rgb(255, 255, 255)' };
+const light = { background: 'rgb(181, 181, 181)', title: 'rgb(0, 0, 0)' };
+
+async function seeSelection(app: App, mode: string, level: string, theme?: string): Promise<void> {
+  await app.seeSelected([mode], modes);
+  await app.seeSelected([level], levels);
+  if (theme) await app.seeSelected([theme], themes);
+}
+
+/** Chooses mode and level on the home screen and presses GO!, which opens the level's screen. */
+async function go(app: App, mode: string, level: number): Promise<void> {
+  await app.tap(radio(mode));
+  await app.tap(radio(`N${level}`));
+  await app.tap(button('GO!'));
+  await app.see(heading(`JLPT N${level} KANJI`));
+}
+
+/** Waits for an end alert with its description and its Close button focused. */
+async function seeEndAlert(app: App, description: string): Promise<void> {
+  await app.see(endAlert, { description });
+  await app.see(button('Close'), { focused: true });
+}
+
+/** After an alert has closed, the card shows the kanji it showed before. */
+async function seeAlertClosed(app: App, kanji: string): Promise<void> {
+  await app.seeNo(endAlert);
+  await app.see(text(kanji));
+}
+
+export const scenarios: readonly Scenario[] = [
+  {
+    name: 'the theme colours the page, and the selections are saved and restored across a reload',
+    async run(app) {
+      await app.open();
+      await seeSelection(app, 'FLASH CARD', 'N1', 'Dark theme');
+      await app.seeControlsApart('the home screen');
+      await app.seeColours('SORAKADO', dark.background, dark.title);
+      await app.tap(radio('KANJI LIST'));
+      await app.tap(radio('N3'));
+      await app.tap(radio('Light theme'));
+      await seeSelection(app, 'KANJI LIST', 'N3', 'Light theme');
+      await app.seeColours('SORAKADO', light.background, light.title);
+      await app.reload();
+      await app.see(home);
+      await seeSelection(app, 'KANJI LIST', 'N3', 'Light theme');
+      await app.seeColours('SORAKADO', light.background, light.title);
+    },
+  },
+  {
+    name: 'GO! in flash-card mode: buttons, arrow keys and swipes step, the no-previous alert closes three ways, Home keeps the selection',
+    async run(app) {
+      await app.open();
+      await app.tap(radio('Light theme'));
+      await go(app, 'FLASH CARD', 5);
+      await app.see(text('日'));
+      await app.seeColours('JLPT N5 KANJI', light.background, light.title);
+
+      await app.tap(button('Previous kanji'));
+      await seeEndAlert(app, 'No Previous Kanji.');
+      await app.tap(button('Close'));
+      await seeAlertClosed(app, '日');
+
+      await app.tap(button('Next kanji'));
+      await app.see(text('一'));
+      await app.press('ArrowRight');
+      await app.see(text('国'));
+      await app.press('ArrowLeft');
+      await app.see(text('一'));
+      await app.swipeAcross(text('一'), -200);
+      await app.see(text('国'));
+      await app.swipeAcross(text('国'), 200);
+      await app.see(text('一'));
+      await app.tap(button('Previous kanji'));
+      await app.see(text('日'));
+      await app.press('ArrowLeft');
+      await seeEndAlert(app, 'No Previous Kanji.');
+      // While the alert is open the card takes no keys.
+      await app.press('ArrowRight');
+      await app.press('Escape');
+      await seeAlertClosed(app, '日');
+
+      await app.tap(button('Previous kanji'));
+      await seeEndAlert(app, 'No Previous Kanji.');
+      await app.tapAt(8, 8);
+      await seeAlertClosed(app, '日');
+
+      await app.tap(button('Home'));
+      await app.see(home);
+      await app.seeNo(heading('JLPT N5 KANJI'));
+      await seeSelection(app, 'FLASH CARD', 'N5', 'Light theme');
+    },
+  },
+  {
+    name: 'GO! in list mode: a grid cell opens its card, the last-kanji alert closes by its icon and by Back, Home and Back return to the grid and home',
+    async run(app) {
+      await app.open();
+      await go(app, 'KANJI LIST', 5);
+      await app.seeControlsApart('the grid');
+      await app.tap(button('日'));
+      await app.see(text('日'));
+      await app.seeNo(button('国'));
+      await app.tap(button('Home'));
+      await app.tap(button('父'));
+      await app.see(text('父'));
+      await app.seeNo(button('日'));
+
+      await app.tap(button('Next kanji'));
+      await app.see(text('雨'));
+      await app.seeControlsApart('the card');
+      await app.tap(button('Next kanji'));
+      await seeEndAlert(app, 'Reached Last Kanji.');
+      await app.tap(button('Close dialog'));
+      await seeAlertClosed(app, '雨');
+      await app.press('ArrowRight');
+      await seeEndAlert(app, 'Reached Last Kanji.');
+      await app.back();
+      await seeAlertClosed(app, '雨');
+
+      await app.tap(button('Home'));
+      await app.see(button('父'));
+      await app.see(heading('JLPT N5 KANJI'));
+      await app.back();
+      await app.see(home);
+      await seeSelection(app, 'KANJI LIST', 'N5');
+    },
+  },
+  {
+    name: 'after one visit, a reload with the server stopped starts the app from its worker',
+    async run(app) {
+      await app.open();
+      await app.see(home);
+      await app.cachedForOffline();
+      app.server.setOnline(false);
+      await app.reload();
+      await app.see(home);
+      if (!(await app.controlledByWorker())) throw new Error('the page reloaded offline is not served by the worker');
+      await go(app, 'FLASH CARD', 5);
+      await app.see(text('日'));
+      await app.tap(button('Next kanji'));
+      await app.see(text('一'));
+      // The browser's own check for a new worker fails quietly offline: it asks for the worker's script and
+      // (Firefox) the scripts that it imports. No request of the app itself may reach the server.
+      const refused = app.server.refused.filter((path) => !workerScripts.test(path));
+      if (refused.length > 0) throw new Error(`requests that needed the network: ${refused.join(', ')}`);
+    },
+  },
+];
+
+/** Errs in every way the page watch knows, for the check that an error does fail a run (runs in the page). */
+export function errInEveryWay(): boolean {
+  setTimeout(() => {
+    throw new Error('probe: thrown');
+  });
+  void Promise.reject(new Error('probe: rejected'));
+  console.error('probe: console error');
+  return true;
+}

@@ -1,0 +1,82 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { App } from './app';
+import type { Engine } from './engine';
+import { errInEveryWay, scenarios } from './scenarios';
+import { serveWatchedBuild } from './watched_build';
+
+const screenshotDir = 'test-results/engines';
+
+/** Time for page errors of a scenario's last step to reach the watch's server. */
+const reportDelayMs = 150;
+
+/** Runs a scenario on a fresh origin and returns its page errors and its requests for files the build lacks. */
+async function runOn(engine: Engine, run: (app: App) => Promise<void>): Promise<{ watched: string[]; all: string[] }> {
+  const server = await serveWatchedBuild();
+  // What the engine reported late for the scenario before (the page-error probe) is not this one's.
+  engine.takeReportedErrors();
+  try {
+    const app = new App(engine, server);
+    let failure: unknown = null;
+    await run(app).catch((error: unknown) => (failure = error));
+    await new Promise((resolve) => setTimeout(resolve, reportDelayMs));
+    const watched = [...server.pageErrors];
+    const all = [...app.pageErrors(), ...server.missing.map((path) => `not in the build: ${path}`)];
+    // A page error is often the cause of a failed step: name both.
+    if (failure) throw all.length > 0 ? new Error(`${String(failure)}\npage errors:\n${all.join('\n')}`, { cause: failure }) : failure;
+    return { watched, all };
+  } finally {
+    await server.close();
+  }
+}
+
+/** Keeps what the page showed when a scenario failed, for the one who reads the failure. */
+async function keepScreenshot(engine: Engine, name: string): Promise<void> {
+  try {
+    mkdirSync(screenshotDir, { recursive: true });
+    const path = `${screenshotDir}/${name.replace(/\W+/g, '-')}.png`;
+    writeFileSync(path, await engine.screenshot());
+    console.log(`screenshot of the failure: ${path}`);
+  } catch {
+    // A page too broken for a screenshot: the failure itself says enough.
+  }
+}
+
+/** The shared scenarios, each with the page-error check, on one engine that `launch` starts. */
+export function engineSuite(name: string, launch: () => Promise<Engine>): void {
+  describe(name, { timeout: 120_000 }, () => {
+    let engine: Engine | undefined;
+    before(async () => {
+      engine = await launch();
+    });
+    after(async () => {
+      await engine?.quit();
+    });
+
+    // The watch in the page, not the engine's own log, is what every engine has: it alone must see them all.
+    it('the page watch catches every kind of page error', async () => {
+      const { watched } = await runOn(engine!, async (app) => {
+        await app.open();
+        await app.inPage(errInEveryWay);
+      });
+      const missed = ['uncaught error: Error: probe: thrown', 'unhandled rejection: Error: probe: rejected', 'console error: probe: console error'].filter(
+        (probe) => !watched.some((error) => error.startsWith(probe)),
+      );
+      if (missed.length > 0) throw new Error(`the watch missed: ${missed.join(', ')} (saw ${JSON.stringify(watched)})`);
+    });
+
+    for (const [index, scenario] of scenarios.entries()) {
+      it(scenario.name, { timeout: 30_000 }, async () => {
+        const { all: errors } = await runOn(engine!, async (app) => {
+          try {
+            await scenario.run(app);
+          } catch (error) {
+            await keepScreenshot(engine!, `${name}-${index + 1}`);
+            throw error;
+          }
+        });
+        if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
+      });
+    }
+  });
+}
