@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert_dialog';
 import { Icon } from '../platform/icons';
 import { useKeyShortcuts } from '../platform/keys';
 import { useNavigator } from '../platform/navigation';
+import { useKeptScrollPlace } from '../platform/scroll_place';
 import { useHorizontalDrag } from '../platform/swipe';
 import { endAlerts } from './end_alerts';
 import { kanjiBrain } from './kanji_list';
@@ -25,6 +26,8 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
   // Read by handlers, so quick presses between two renders each see the last step.
   const position = useRef(currentPosition);
   const page = useRef<HTMLDivElement>(null);
+  const detailsList = useRef<HTMLDivElement>(null);
+  useKeptScrollPlace(detailsList);
 
   const myKanji = () => kanjiBrain().kanjiAt(level, currentPosition);
 
@@ -81,7 +84,7 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
         <p className="visually-hidden" aria-live="polite">
           {stepped ? `${kanji.kanjiText}, ${currentPosition + 1} of ${count}` : ''}
         </p>
-        <div className="kanji-page__details">
+        <div className="kanji-page__details" ref={detailsList}>
           {details.map(({ caption, captionLang, text, lang }) => (
             <div key={caption}>
               <TitleContainer title={caption} fontSize={detailSize} fontWeight={400} lang={captionLang} />
