@@ -200,21 +200,23 @@ const turns = [
   { width: 412, height: 915 },
 ];
 
-/** How far down `child` the top edge of the scroller holding it lies, as a fraction of the child's height. */
-const fractionAtTop = (child: Locator) =>
-  child.evaluate((element) => {
-    const scroller = element.parentElement!;
-    const box = element.getBoundingClientRect();
-    return (scroller.getBoundingClientRect().top + scroller.clientTop - box.top) / box.height;
-  });
+/**
+ * How far down `child` the top edge of the scroller holding it lies, as a fraction of the child's height;
+ * with `scrollTo`, scrolls to that fraction first.
+ */
+const fractionAtTop = (child: Locator, scrollTo?: number) =>
+  child.evaluate((element, scrollTo) => {
+    let scroller = element.parentElement!;
+    while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
+    const edge = () => scroller.getBoundingClientRect().top + scroller.clientTop;
+    const box = () => element.getBoundingClientRect();
+    if (scrollTo !== undefined) scroller.scrollBy(0, box().top + scrollTo * box().height - edge());
+    return (edge() - box().top) / box().height;
+  }, scrollTo);
 
 /** Scrolls the scroller holding `child` so that its top edge lies `fraction` of the way down the child. */
 async function scrollIntoTop(page: Page, child: Locator, fraction: number) {
-  await child.evaluate((element, fraction) => {
-    const scroller = element.parentElement!;
-    const box = element.getBoundingClientRect();
-    scroller.scrollBy(0, box.top + fraction * box.height - (scroller.getBoundingClientRect().top + scroller.clientTop));
-  }, fraction);
+  await fractionAtTop(child, fraction);
   await twoFrames(page);
   expect(await fractionAtTop(child)).toBeCloseTo(fraction, 1);
 }

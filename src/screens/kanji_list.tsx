@@ -54,7 +54,7 @@ export function KanjiList({ level }: { level: number }) {
       </div>
       <div className="study__gap-10" />
       <div className="kanji-grid" ref={grid}>
-        {cells}
+        <div className="kanji-grid__cells">{cells}</div>
       </div>
     </Screen>
   );
