@@ -68,64 +68,66 @@ export function MyHomePage() {
 
   return (
     <Screen headerId="home-title" className="home">
-      <div className="home__gap-20" />
-      <div className="home__share">
-        <div className="home__padded">
-          <TextContent as="h1" id="home-title" text="SORAKADO" fontSize={35} fontWeight={700} />
+      <div className="home__content">
+        <div className="home__gap-20" />
+        <div className="home__share">
+          <div className="home__padded">
+            <TextContent as="h1" id="home-title" text="SORAKADO" fontSize={35} fontWeight={700} />
+          </div>
         </div>
-      </div>
-      <div className="home__share">
-        <div className="home__padded">
-          <TextContent text="漢字" fontSize={70} fontWeight={700} lang="ja" />
+        <div className="home__share">
+          <div className="home__padded">
+            <TextContent text="漢字" fontSize={70} fontWeight={700} lang="ja" />
+          </div>
         </div>
-      </div>
-      <div className="home__share">
-        <ChoiceGroup name="Mode" field="mode" vertical>
-          {modeChoices.map(({ value, label }) => (
+        <div className="home__share">
+          <ChoiceGroup name="Mode" field="mode" vertical>
+            {modeChoices.map(({ value, label }) => (
+              <ReusableCard
+                key={value}
+                child={<CardLabel text={label} />}
+                onTap={() => choose('mode', value)}
+                width={220}
+                height={60}
+                value={value}
+                checked={selection.mode === value}
+              />
+            ))}
+          </ChoiceGroup>
+        </div>
+        <div className="home__gap-20" />
+        <ChoiceGroup name="Level" field="level">
+          {levelChoices.map((level) => (
             <ReusableCard
-              key={value}
-              child={<CardLabel text={label} />}
-              onTap={() => choose('mode', value)}
-              width={220}
+              key={level}
+              child={<CardLabel text={`N${level}`} />}
+              onTap={() => choose('level', level)}
+              width={60}
               height={60}
-              value={value}
-              checked={selection.mode === value}
+              value={level}
+              checked={selection.level === level}
             />
           ))}
         </ChoiceGroup>
+        <div className="home__gap-25" />
+        <ChoiceGroup name="Theme" field="themeCode">
+          {themeChoices.map(({ code, name, colour }) => (
+            <ReusableCard
+              key={code}
+              child={<Icon name="dashboard" size={40} colour={cssColour(colour)} />}
+              onTap={() => choose('themeCode', code)}
+              width={60}
+              height={60}
+              label={`${name} theme`}
+              value={code}
+              checked={selection.themeCode === code}
+            />
+          ))}
+        </ChoiceGroup>
+        <div className="home__gap-25" />
+        <CustomButton child={<CardLabel text="GO!" />} onPressed={go} width={220} height={60} autoFocus />
+        <div className="home__gap-25" />
       </div>
-      <div className="home__gap-20" />
-      <ChoiceGroup name="Level" field="level">
-        {levelChoices.map((level) => (
-          <ReusableCard
-            key={level}
-            child={<CardLabel text={`N${level}`} />}
-            onTap={() => choose('level', level)}
-            width={60}
-            height={60}
-            value={level}
-            checked={selection.level === level}
-          />
-        ))}
-      </ChoiceGroup>
-      <div className="home__gap-25" />
-      <ChoiceGroup name="Theme" field="themeCode">
-        {themeChoices.map(({ code, name, colour }) => (
-          <ReusableCard
-            key={code}
-            child={<Icon name="dashboard" size={40} colour={cssColour(colour)} />}
-            onTap={() => choose('themeCode', code)}
-            width={60}
-            height={60}
-            label={`${name} theme`}
-            value={code}
-            checked={selection.themeCode === code}
-          />
-        ))}
-      </ChoiceGroup>
-      <div className="home__gap-25" />
-      <CustomButton child={<CardLabel text="GO!" />} onPressed={go} width={220} height={60} autoFocus />
-      <div className="home__gap-25" />
     </Screen>
   );
 }

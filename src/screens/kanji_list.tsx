@@ -1,10 +1,11 @@
-import { useId, useMemo } from 'preact/hooks';
+import { useId, useMemo, useRef } from 'preact/hooks';
 import { KanjiBrain } from '../kanji_brain';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
 import { Icon } from '../platform/icons';
 import { useNavigator } from '../platform/navigation';
+import { useKeptScrollPlace } from '../platform/scroll_place';
 import { KanjiPage } from './kanji_page';
 import './study_screens.css';
 
@@ -15,11 +16,12 @@ export function kanjiBrain(): KanjiBrain {
   return (bank ??= new KanjiBrain());
 }
 
-
 /** Every kanji of `level` as a grid of buttons, four to a row, in bank order. */
 export function KanjiList({ level }: { level: number }) {
   const navigator = useNavigator();
   const headerId = useId();
+  const gridRef = useRef<HTMLDivElement>(null);
+  useKeptScrollPlace(gridRef);
   const myKanjiList = () => kanjiBrain().getKBank(level) ?? [];
   const count = kanjiBrain().getKBankLength(level) ?? 0;
 
@@ -51,7 +53,9 @@ export function KanjiList({ level }: { level: number }) {
         <CustomButton child={<Icon name="home" />} onPressed={() => navigator.pop()} width={50} height={50} label="Home" />
       </div>
       <div className="study__gap-10" />
-      <div className="kanji-grid">{cells}</div>
+      <div className="kanji-grid" ref={gridRef}>
+        <div className="kanji-grid__cells">{cells}</div>
+      </div>
     </Screen>
   );
 }

@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert_dialog';
 import { Icon } from '../platform/icons';
 import { useKeyShortcuts } from '../platform/keys';
 import { useNavigator } from '../platform/navigation';
+import { useKeptScrollPlace } from '../platform/scroll_place';
 import { useHorizontalDrag } from '../platform/swipe';
 import { endAlerts } from './end_alerts';
 import { exampleParts, languageParts } from './example_parts';
@@ -26,6 +27,8 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
   // Read by handlers, so quick presses between two renders each see the last step.
   const positionRef = useRef(currentPosition);
   const pageRef = useRef<HTMLDivElement>(null);
+  const detailsRef = useRef<HTMLDivElement>(null);
+  useKeptScrollPlace(detailsRef);
 
   const myKanji = () => kanjiBrain().kanjiAt(level, currentPosition);
 
@@ -90,7 +93,7 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
             </>
           )}
         </p>
-        <div className="kanji-page__details">
+        <div className="kanji-page__details" ref={detailsRef}>
           {details.map(({ caption, captionLang, parts, japaneseFace }) => (
             <div key={caption}>
               <TitleContainer title={caption} fontSize={detailSize} fontWeight={400} lang={captionLang} />

@@ -1,0 +1,319 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { alert, cardScreen, settled, shownKanji } from './study';
+
+/** The home column's widest row: six theme cards of 60 with a margin of 1. */
+const homeRowWidth = 372;
+
+const phone = (width: number, height: number) => ({ name: `phone ${width} × ${height}`, viewport: { width, height }, touch: true });
+const screens = [
+  phone(320, 568),
+  phone(360, 640),
+  phone(375, 667),
+  phone(412, 915),
+  phone(667, 375),
+  phone(915, 412),
+  { name: 'desktop window 1280 × 720', viewport: { width: 1280, height: 720 }, touch: false },
+];
+
+/** A tap on a touch screen, a click elsewhere. */
+const press = (locator: Locator, touch: boolean) => (touch ? locator.tap() : locator.click());
+
+/** Until the frame after the next one: what a resize or a scroll sets going has been drawn. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+/**
+ * What a user would find wrong across the width of the page in front, one line per fault: the window or any
+ * element that scrolls (or hides content) sideways, an element of the page reaching past either edge, a
+ * text wider than its box, and, with `targets`, a control smaller than 44 × 44 (inline links aside).
+ */
+function acrossFaults(page: Page, { targets }: { targets: boolean }): Promise<string[]> {
+  return page.evaluate(
+    ({ targets, inlineLinks }) => {
+      const faults: string[] = [];
+      const width = document.documentElement.clientWidth;
+      const name = (element: Element) =>
+        `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 20)}"`;
+
+      window.scrollTo(40, window.scrollY);
+      if (window.scrollX !== 0) faults.push(`the window scrolls sideways by ${window.scrollX}`);
+      for (const element of document.querySelectorAll('*')) {
+        // The insides of grid cells off screen are not laid out; the cells themselves are.
+        if (!element.checkVisibility({ contentVisibilityAuto: true })) continue;
+        const style = getComputedStyle(element);
+        // Text for screen readers only is clipped on purpose; what does not clip cannot scroll.
+        if (style.clipPath !== 'none' || style.overflowX === 'visible') continue;
+        const before = element.scrollLeft;
+        element.scrollLeft = 40;
+        const moved = style.overflowX === 'clip' ? element.scrollWidth - element.clientWidth : element.scrollLeft;
+        if (moved > 0) faults.push(`${name(element)} scrolls or cuts sideways by ${moved}`);
+        element.scrollLeft = before;
+      }
+
+      const front = [...document.querySelectorAll('.layer:not([inert])')].at(-1);
+      if (!front) return ['no page in front'];
+      for (const element of front.querySelectorAll('*')) {
+        if (!element.checkVisibility({ contentVisibilityAuto: true })) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        if (box.left < -0.5 || box.right > width + 0.5) faults.push(`${name(element)} spans ${box.left}–${box.right} of ${width}`);
+        const display = getComputedStyle(element).display;
+        if (display !== 'inline' && element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0) {
+          faults.push(`${name(element)} holds ${element.scrollWidth} across in ${element.clientWidth}`);
+        }
+        const control = element.matches('button, [role="radio"], a');
+        const small = box.width < 44 || box.height < 44;
+        if (targets && control && small && !inlineLinks.includes(element.textContent ?? '')) {
+          faults.push(`${name(element)} is ${box.width} × ${box.height}`);
+        }
+      }
+      return faults;
+    },
+    { targets, inlineLinks: ['Sources'] },
+  );
+}
+
+/** The home column scaled to fit the width below the widest row, at full size from there up. */
+async function expectHomeFits(page: Page, width: number) {
+  const scale = Math.min(1, width / homeRowWidth);
+  const level = (await page.getByRole('radio', { name: 'N1', exact: true }).boundingBox())!;
+  const go = (await page.getByRole('button', { name: 'GO!' }).boundingBox())!;
+  const themes = (await page.getByRole('radiogroup', { name: 'Theme' }).boundingBox())!;
+  expect([level.width, level.height]).toEqual([expect.closeTo(60 * scale, 1), expect.closeTo(60 * scale, 1)]);
+  expect([go.width, go.height]).toEqual([expect.closeTo(220 * scale, 1), expect.closeTo(60 * scale, 1)]);
+  // Six cards of 60 with their margins, centred.
+  expect(themes.width).toBeCloseTo(homeRowWidth * scale, 0);
+  expect(themes.x + themes.width / 2).toBeCloseTo(width / 2, 0);
+  expect(await acrossFaults(page, { targets: true })).toEqual([]);
+}
+
+/**
+ * Four equal square columns across the grid, each 70 × 70 button centred in its cell: in the first rows
+ * and in the last ones, which were skipped (not laid out inside) until scrolled to.
+ */
+async function expectGridColumns(page: Page) {
+  const grid = page.locator('.kanji-grid');
+  for (const end of ['top', 'bottom'] as const) {
+    const { across, cells } = await grid.evaluate((element, end) => {
+      element.scrollTop = end === 'top' ? 0 : element.scrollHeight;
+      const all = [...element.querySelectorAll('.kanji-grid__cell')];
+      const first = end === 'top' ? 0 : all.length - 8;
+      const left = element.getBoundingClientRect().left;
+      return {
+        across: element.clientWidth,
+        cells: all.slice(first, first + 8).map((cell, index) => ({
+          column: (first + index) % 4,
+          box: cell.getBoundingClientRect().toJSON() as DOMRect,
+          button: cell.querySelector('button')!.getBoundingClientRect().toJSON() as DOMRect,
+          left,
+        })),
+      };
+    }, end);
+    for (const { column, box, button, left } of cells) {
+      expect(box.width, `a cell at the ${end}`).toBeCloseTo(across / 4, 1);
+      expect(box.height, `a cell at the ${end}`).toBeCloseTo(box.width, 1);
+      expect(box.x - left).toBeCloseTo(column * (across / 4), 1);
+      expect([button.width, button.height]).toEqual([70, 70]);
+      expect(button.x + 35).toBeCloseTo(box.x + box.width / 2, 0);
+      expect(button.y + 35).toBeCloseTo(box.y + box.height / 2, 0);
+    }
+  }
+  await grid.evaluate((element) => element.scrollTo(0, 0));
+}
+
+for (const { name, viewport, touch } of screens) {
+  test.describe(name, () => {
+    test.use({ viewport, isMobile: touch, hasTouch: touch });
+
+    test('home fits the width, and GO! is in reach and opens the card', async ({ page }) => {
+      await page.goto('/');
+      await expectHomeFits(page, viewport.width);
+      // On a short screen the column keeps its size and scrolls down to GO!.
+      const go = page.getByRole('button', { name: 'GO!' });
+      await go.scrollIntoViewIfNeeded();
+      const box = (await go.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      await press(go, touch);
+      await expect(page.getByRole('heading', { name: 'JLPT N1 KANJI' })).toBeVisible();
+      await settled(page);
+      expect(await acrossFaults(page, { targets: true })).toEqual([]);
+    });
+
+    // N2: 367 cells, most of them off screen, and a last row of three.
+    test('the grid has four equal columns, and its longest card fits and wraps', async ({ page }) => {
+      await page.goto('/');
+      await press(page.getByRole('radio', { name: 'KANJI LIST', exact: true }), touch);
+      await press(page.getByRole('radio', { name: 'N2', exact: true }), touch);
+      await press(page.getByRole('button', { name: 'GO!' }), touch);
+      await expect(page.getByRole('heading', { name: 'JLPT N2 KANJI' })).toBeVisible();
+      await settled(page);
+      await expectGridColumns(page);
+      expect(await acrossFaults(page, { targets: true })).toEqual([]);
+
+      await page.keyboard.press('Escape');
+      await press(page.getByRole('radio', { name: 'N5', exact: true }), touch);
+      await press(page.getByRole('button', { name: 'GO!' }), touch);
+      // 生 has the longest readings of N5: its kun readings wrap onto several lines.
+      await press(page.getByRole('button', { name: '生', exact: true }), touch);
+      await expect(shownKanji(page)).toHaveText('生');
+      await settled(page);
+      expect(await acrossFaults(page, { targets: true })).toEqual([]);
+      // Across every phone they take several lines.
+      const kun = cardScreen(page).getByText(/^い\.きる/);
+      const lines = await kun.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).fontSize));
+      if (touch) expect(lines).toBeGreaterThan(2);
+    });
+
+    test('the end alert fits the width and closes, the card as it was', async ({ page }) => {
+      await page.goto('/');
+      await press(page.getByRole('radio', { name: 'N5', exact: true }), touch);
+      await press(page.getByRole('button', { name: 'GO!' }), touch);
+      await expect(shownKanji(page)).toHaveText('日');
+      await press(page.getByRole('button', { name: 'Previous kanji' }), touch);
+      await expect(alert(page)).toBeVisible();
+      await settled(page);
+      await expectAlertPlaced(page, viewport);
+      await press(page.getByRole('button', { name: 'Close', exact: true }), touch);
+      await expect(alert(page)).toHaveCount(0);
+      await expect(shownKanji(page)).toHaveText('日');
+    });
+  });
+}
+
+/** The alert centred, 40 in from the sides (at most 400 wide), within the screen, nothing across it. */
+async function expectAlertPlaced(page: Page, viewport: { width: number; height: number }) {
+  const box = (await alert(page).boundingBox())!;
+  expect(box.width).toBeCloseTo(Math.min(400, viewport.width - 80), 0);
+  expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  expect(box.y).toBeGreaterThanOrEqual(24 - 0.5);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - 24 + 0.5);
+  expect(await acrossFaults(page, { targets: false })).toEqual([]);
+}
+
+/** A phone turned both ways, then to other sizes, and back to where it started. */
+const turns = [
+  { width: 915, height: 412 },
+  { width: 320, height: 568 },
+  { width: 667, height: 375 },
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+];
+
+/**
+ * How far down `child` the top edge of the scroller holding it lies, as a fraction of the child's height;
+ * with `scrollTo`, scrolls to that fraction first.
+ */
+const fractionAtTop = (child: Locator, scrollTo?: number) =>
+  child.evaluate((element, scrollTo) => {
+    let scroller = element.parentElement!;
+    while (!['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement!;
+    const edge = () => scroller.getBoundingClientRect().top + scroller.clientTop;
+    const box = () => element.getBoundingClientRect();
+    if (scrollTo !== undefined) scroller.scrollBy(0, box().top + scrollTo * box().height - edge());
+    return (edge() - box().top) / box().height;
+  }, scrollTo);
+
+/** Scrolls the scroller holding `child` so that its top edge lies `fraction` of the way down the child. */
+async function scrollIntoTop(page: Page, child: Locator, fraction: number) {
+  await fractionAtTop(child, fraction);
+  await twoFrames(page);
+  expect(await fractionAtTop(child)).toBeCloseTo(fraction, 1);
+}
+
+test.describe('turning the phone and resizing the window', () => {
+  test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+
+  test('the grid re-lays at each size and keeps the same row at its top, under a card too', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'KANJI LIST', exact: true }).tap();
+    await page.getByRole('radio', { name: 'N2', exact: true }).tap();
+    await page.getByRole('button', { name: 'GO!' }).tap();
+    await settled(page);
+    // Position 200 starts row 51 of the 92 of N2.
+    const cell = page.locator('.kanji-grid__cell').nth(200);
+    await scrollIntoTop(page, cell, 0.5);
+    for (const size of turns) {
+      await page.setViewportSize(size);
+      await twoFrames(page);
+      expect(await fractionAtTop(cell), `at ${size.width} × ${size.height}`).toBeCloseTo(0.5, 1);
+      expect(await acrossFaults(page, { targets: true })).toEqual([]);
+    }
+    // Turned while a card covers the grid, and back: the grid shows the same row when the card closes.
+    // The card opens from a cell in full view two rows down, so that the tap itself scrolls nothing.
+    const below = page.locator('.kanji-grid__cell').nth(208);
+    await below.getByRole('button').tap();
+    await expect(shownKanji(page)).toHaveText((await below.textContent())!);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await twoFrames(page);
+    await page.setViewportSize({ width: 375, height: 667 });
+    await twoFrames(page);
+    await page.getByRole('button', { name: 'Home' }).last().tap();
+    await expect(cardScreen(page)).toHaveCount(0);
+    expect(await fractionAtTop(cell)).toBeCloseTo(0.5, 1);
+    await expectGridColumns(page);
+  });
+
+  test('the card keeps its kanji, its position and the part of the details in view', async ({ page }) => {
+    // Not from the tallest screen: the details must be long enough to scroll at every size.
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'KANJI LIST', exact: true }).tap();
+    await page.getByRole('radio', { name: 'N5', exact: true }).tap();
+    await page.getByRole('button', { name: 'GO!' }).tap();
+    const kanji = await page.locator('.kanji-grid').getByRole('button').allTextContents();
+    await page.getByRole('button', { name: '生', exact: true }).tap();
+    await settled(page);
+    // A quarter of the way down the long kun readings, which rewrap at every width.
+    const kun = cardScreen(page).locator('.kanji-page__details > div').nth(1);
+    await expect(kun.getByRole('heading')).toHaveText('訓 くんよみ');
+    await scrollIntoTop(page, kun, 0.25);
+    for (const size of [...turns.slice(0, -1), { width: 375, height: 667 }]) {
+      await page.setViewportSize(size);
+      await twoFrames(page);
+      expect(await fractionAtTop(kun), `at ${size.width} × ${size.height}`).toBeCloseTo(0.25, 1);
+      await expect(shownKanji(page)).toHaveText('生');
+      expect(await acrossFaults(page, { targets: true })).toEqual([]);
+    }
+    // The position is where it was: one step on is the next kanji of the level, counted as such.
+    const position = kanji.indexOf('生');
+    await page.getByRole('button', { name: 'Next kanji' }).tap();
+    await expect(shownKanji(page)).toHaveText(kanji[position + 1]!);
+    await expect(cardScreen(page).locator('[aria-live]')).toHaveText(`${kanji[position + 1]}, ${position + 2} of 79`);
+  });
+
+  test('an open alert re-lays at each size, and closes on the card as it was', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'N5', exact: true }).tap();
+    await page.getByRole('button', { name: 'GO!' }).tap();
+    await page.getByRole('button', { name: 'Next kanji' }).tap();
+    await page.getByRole('button', { name: 'Previous kanji' }).tap();
+    await page.getByRole('button', { name: 'Previous kanji' }).tap();
+    await expect(alert(page)).toBeVisible();
+    await settled(page);
+    for (const size of turns) {
+      await page.setViewportSize(size);
+      await twoFrames(page);
+      await expectAlertPlaced(page, size);
+    }
+    await page.getByRole('button', { name: 'Close', exact: true }).tap();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(shownKanji(page)).toHaveText('日');
+    await expect(cardScreen(page).locator('[aria-live]')).toHaveText('日, 1 of 79');
+  });
+});
+
+test.describe('resizing a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('home scales to each new width at once and keeps its selection', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'N3', exact: true }).click();
+    for (const size of [...turns, { width: 340, height: 500 }, { width: 1280, height: 720 }]) {
+      await page.setViewportSize(size);
+      await twoFrames(page);
+      await expectHomeFits(page, size.width);
+      await expect(page.getByRole('radio', { name: 'N3', exact: true })).toHaveAttribute('aria-checked', 'true');
+    }
+  });
+});
