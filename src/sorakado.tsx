@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'preact/hooks';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
 import { NavigationStack } from './platform/navigation';
 import { setRootProperties } from './platform/root_style';
 import { MyHomePage } from './screens/home_page';
@@ -11,9 +11,12 @@ export function Sorakado() {
   const theme = useTheme();
   // Before the frame is painted, so the theme changes in the same frame as the tap.
   useLayoutEffect(() => setRootProperties(themeProperties(theme)), [theme]);
+  // The stack and its pages take the theme from the root element's properties: a rebuild of the root
+  // leaves them alone (the home screen rebuilds by its own subscription).
+  const stack = useMemo(() => <NavigationStack firstPage={<MyHomePage />} />, []);
   return (
     <div className="app-frame" lang="en-US">
-      <NavigationStack firstPage={<MyHomePage />} />
+      {stack}
     </div>
   );
 }

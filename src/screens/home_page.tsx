@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { CustomButton } from '../components/custom_button';
 import { Icon } from '../platform/icons';
 import { ReusableCard } from '../components/reusable_card';
@@ -44,13 +44,16 @@ export function MyHomePage() {
     afterNextFrame(() => void loadStudyScreens());
   }, []);
 
-  const choose = (field: keyof Selection, value: number) => {
-    latestRef.current = { ...latestRef.current, [field]: value };
-    setSelection(latestRef.current);
-    void onThemeChanged(notifier, () => latestRef.current);
-  };
+  const choose = useCallback(
+    (field: keyof Selection, value: number) => {
+      latestRef.current = { ...latestRef.current, [field]: value };
+      setSelection(latestRef.current);
+      void onThemeChanged(notifier, () => latestRef.current);
+    },
+    [notifier],
+  );
 
-  const go = () => {
+  const go = useCallback(() => {
     const { mode, level } = latestRef.current;
     if (openingRef.current || !levelChoices.some((choice) => choice === level)) return;
     // Loaded already in all but the first instant, when the push follows in a moment.
@@ -64,7 +67,55 @@ export function MyHomePage() {
       .finally(() => {
         openingRef.current = false;
       });
-  };
+  }, [navigator]);
+
+  // Each group is rebuilt only when its own value changes: a tap rebuilds one group, not thirteen cards.
+  const modeCards = useMemo(
+    () =>
+      modeChoices.map(({ value, label }) => (
+        <ReusableCard
+          key={value}
+          child={<CardLabel text={label} />}
+          onTap={() => choose('mode', value)}
+          width={220}
+          height={60}
+          value={value}
+          checked={selection.mode === value}
+        />
+      )),
+    [choose, selection.mode],
+  );
+  const levelCards = useMemo(
+    () =>
+      levelChoices.map((level) => (
+        <ReusableCard
+          key={level}
+          child={<CardLabel text={`N${level}`} />}
+          onTap={() => choose('level', level)}
+          width={60}
+          height={60}
+          value={level}
+          checked={selection.level === level}
+        />
+      )),
+    [choose, selection.level],
+  );
+  const themeCards = useMemo(
+    () =>
+      themeChoices.map(({ code, name, colour }) => (
+        <ReusableCard
+          key={code}
+          child={<Icon name="dashboard" size={40} colour={cssColour(colour)} />}
+          onTap={() => choose('themeCode', code)}
+          width={60}
+          height={60}
+          label={`${name} theme`}
+          value={code}
+          checked={selection.themeCode === code}
+        />
+      )),
+    [choose, selection.themeCode],
+  );
 
   return (
     <Screen headerId="home-title" className="home">
@@ -82,47 +133,16 @@ export function MyHomePage() {
         </div>
         <div className="home__share">
           <ChoiceGroup name="Mode" field="mode" vertical>
-            {modeChoices.map(({ value, label }) => (
-              <ReusableCard
-                key={value}
-                child={<CardLabel text={label} />}
-                onTap={() => choose('mode', value)}
-                width={220}
-                height={60}
-                value={value}
-                checked={selection.mode === value}
-              />
-            ))}
+            {modeCards}
           </ChoiceGroup>
         </div>
         <div className="home__gap-20" />
         <ChoiceGroup name="Level" field="level">
-          {levelChoices.map((level) => (
-            <ReusableCard
-              key={level}
-              child={<CardLabel text={`N${level}`} />}
-              onTap={() => choose('level', level)}
-              width={60}
-              height={60}
-              value={level}
-              checked={selection.level === level}
-            />
-          ))}
+          {levelCards}
         </ChoiceGroup>
         <div className="home__gap-25" />
         <ChoiceGroup name="Theme" field="themeCode">
-          {themeChoices.map(({ code, name, colour }) => (
-            <ReusableCard
-              key={code}
-              child={<Icon name="dashboard" size={40} colour={cssColour(colour)} />}
-              onTap={() => choose('themeCode', code)}
-              width={60}
-              height={60}
-              label={`${name} theme`}
-              value={code}
-              checked={selection.themeCode === code}
-            />
-          ))}
+          {themeCards}
         </ChoiceGroup>
         <div className="home__gap-25" />
         <CustomButton child={<CardLabel text="GO!" />} onPressed={go} width={220} height={60} autoFocus />

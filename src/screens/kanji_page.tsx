@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'preact/hooks';
+import { useCallback, useId, useMemo, useRef, useState } from 'preact/hooks';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
@@ -18,6 +18,14 @@ import './study_screens.css';
 
 const detailSize = 22;
 
+/** The captions of the four details, in order. */
+const captions = [
+  { caption: '音 おんよみ', lang: 'ja' },
+  { caption: '訓 くんよみ', lang: 'ja' },
+  { caption: 'Meaning', lang: undefined },
+  { caption: 'Example', lang: undefined },
+] as const;
+
 /** The flash card of one kanji of `level`, stepping through the level in bank order. */
 export function KanjiPage({ level, startPosition }: { level: number; startPosition?: number }) {
   const navigator = useNavigator();
@@ -32,16 +40,19 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
 
   const myKanji = () => kanjiBrain().kanjiAt(level, currentPosition);
 
-  const changeState = (direction: 'Prev' | 'Next') => {
-    const result = step(direction, positionRef.current, kanjiBrain().getKBankLength(level) ?? 0);
-    if ('alert' in result) {
-      showAlert(navigator, endAlerts[result.alert]);
-      return;
-    }
-    positionRef.current = result.position;
-    setCurrentPosition(result.position);
-    setStepped(true);
-  };
+  const changeState = useCallback(
+    (direction: 'Prev' | 'Next') => {
+      const result = step(direction, positionRef.current, kanjiBrain().getKBankLength(level) ?? 0);
+      if ('alert' in result) {
+        showAlert(navigator, endAlerts[result.alert]);
+        return;
+      }
+      positionRef.current = result.position;
+      setCurrentPosition(result.position);
+      setStepped(true);
+    },
+    [level, navigator],
+  );
 
   const drag = useHorizontalDrag((velocity) => {
     if (velocity < 0) changeState('Next');
@@ -54,35 +65,65 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
   // Each text in the language of its content: a placeholder ("NA", "Not Available") is English, and the
   // example's gloss too. The Japanese slots keep the Japanese face throughout, as the card has always shown them.
   const details = [
-    { caption: '音 おんよみ', captionLang: 'ja', parts: languageParts(kanji.onyomi), japaneseFace: true },
-    { caption: '訓 くんよみ', captionLang: 'ja', parts: languageParts(kanji.kunyomi), japaneseFace: true },
-    { caption: 'Meaning', captionLang: undefined, parts: languageParts(kanji.enMeaning), japaneseFace: false },
-    { caption: 'Example', captionLang: undefined, parts: exampleParts(kanji.example), japaneseFace: true },
+    { parts: languageParts(kanji.onyomi), japaneseFace: true },
+    { parts: languageParts(kanji.kunyomi), japaneseFace: true },
+    { parts: languageParts(kanji.enMeaning), japaneseFace: false },
+    { parts: exampleParts(kanji.example), japaneseFace: true },
   ];
+
+  // What a step leaves as it was is built once: a step rebuilds the kanji and its details only.
+  const header = useMemo(
+    () => <TextContent as="h1" id={headerId} text={`JLPT N${level} KANJI`} fontSize={35} fontWeight={700} />,
+    [headerId, level],
+  );
+  const buttons = useMemo(
+    () => (
+      <div className="study__buttons">
+        <CustomButton
+          child={<Icon name="arrowBack" />}
+          onPressed={() => changeState('Prev')}
+          width={50}
+          height={50}
+          label="Previous kanji"
+        />
+        <CustomButton child={<Icon name="home" />} onPressed={() => navigator.pop()} width={50} height={50} label="Home" />
+        <CustomButton
+          child={<Icon name="arrowForward" />}
+          onPressed={() => changeState('Next')}
+          width={50}
+          height={50}
+          label="Next kanji"
+          autoFocus
+        />
+      </div>
+    ),
+    [changeState, navigator],
+  );
+  const captionBoxes = useMemo(
+    () =>
+      captions.map(({ caption, lang }) => (
+        <TitleContainer key={caption} title={caption} fontSize={detailSize} fontWeight={400} lang={lang} />
+      )),
+    [],
+  );
+  const credit = useMemo(
+    () => (
+      <p className="kanji-page__credit">
+        Kanji data: KANJIDIC2 and EDICT, © EDRDG, CC BY-SA ·{' '}
+        <button type="button" className="link-button" onClick={() => navigator.push(<SourcesPage />)}>
+          Sources
+        </button>
+      </p>
+    ),
+    [navigator],
+  );
 
   return (
     <Screen headerId={headerId} className="kanji-page">
       <div className="kanji-page__column" ref={pageRef} {...drag}>
         <div className="study__gap-20" />
-        <TextContent as="h1" id={headerId} text={`JLPT N${level} KANJI`} fontSize={35} fontWeight={700} />
-        <div className="study__buttons">
-          <CustomButton
-            child={<Icon name="arrowBack" />}
-            onPressed={() => changeState('Prev')}
-            width={50}
-            height={50}
-            label="Previous kanji"
-          />
-          <CustomButton child={<Icon name="home" />} onPressed={() => navigator.pop()} width={50} height={50} label="Home" />
-          <CustomButton
-            child={<Icon name="arrowForward" />}
-            onPressed={() => changeState('Next')}
-            width={50}
-            height={50}
-            label="Next kanji"
-            autoFocus
-          />
-        </div>
+        {header}
+        {buttons}
         <TextContent text={kanji.kanjiText} fontSize={90} fontWeight={700} lang="ja" />
         {/* Atomic: a step changes two of its texts, and the whole announcement is to be spoken each time. */}
         <p className="visually-hidden" aria-live="polite" aria-atomic="true">
@@ -94,18 +135,13 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
           )}
         </p>
         <div className="kanji-page__details" ref={detailsRef}>
-          {details.map(({ caption, captionLang, parts, japaneseFace }) => (
-            <div key={caption}>
-              <TitleContainer title={caption} fontSize={detailSize} fontWeight={400} lang={captionLang} />
+          {details.map(({ parts, japaneseFace }, index) => (
+            <div key={captions[index]?.caption}>
+              {captionBoxes[index]}
               <TextContent text={parts} fontSize={detailSize} fontWeight={400} japaneseFace={japaneseFace} />
             </div>
           ))}
-          <p className="kanji-page__credit">
-            Kanji data: KANJIDIC2 and EDICT, © EDRDG, CC BY-SA ·{' '}
-            <button type="button" className="link-button" onClick={() => navigator.push(<SourcesPage />)}>
-              Sources
-            </button>
-          </p>
+          {credit}
         </div>
       </div>
     </Screen>
