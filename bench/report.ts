@@ -67,7 +67,7 @@ export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 /** What the trace's event names stand for, where DevTools' own names say little. */
 const traceNames: Record<string, string> = {
   RunTask: 'RunTask (task overhead, incl. the 4× throttle)',
-  FunctionCall: 'FunctionCall (our JS and React)',
+  FunctionCall: 'FunctionCall (our JS and Preact)',
   EventDispatch: 'EventDispatch (input events)',
   UpdateLayoutTree: 'UpdateLayoutTree (style)',
   'v8.evaluateModule': 'v8.evaluateModule (compile + run JS)',

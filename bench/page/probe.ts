@@ -5,7 +5,7 @@
  * How a frame is timed: a requestAnimationFrame callback runs at the start of a frame, before that frame's
  * style, layout and paint; a task posted from it at the highest priority runs as soon as the frame's work
  * on the main thread (up to handing the frame to the compositor) is done, ahead of other waiting tasks
- * (a script that finished loading, React's effects). So "the end of the first frame that shows X" is the
+ * (a script that finished loading, the app's effects). So "the end of the first frame that shows X" is the
  * time that task starts, for the first frame whose rAF callback finds X in the DOM. The
  * start of an action is the click's own `event.timeStamp`, the moment the browser took in the input, so
  * time the input waits behind other work counts too. Raster and GPU work after the main thread is not in
