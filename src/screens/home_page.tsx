@@ -21,6 +21,7 @@ const modeChoices = [
 const levelChoices = [1, 2, 3, 4, 5] as const;
 
 const cardLabelSize = 25;
+const cardHeight = 60;
 
 // The study screens and the kanji table (most of the app's bytes) are a chunk of their own: the home screen
 // shows without waiting for them, and they load right after it, long before a finger reaches GO!.
@@ -70,52 +71,9 @@ export function MyHomePage() {
   }, [navigator]);
 
   // Each group is rebuilt only when its own value changes: a tap rebuilds one group, not thirteen cards.
-  const modeCards = useMemo(
-    () =>
-      modeChoices.map(({ value, label }) => (
-        <ReusableCard
-          key={value}
-          child={<CardLabel text={label} />}
-          onTap={() => choose('mode', value)}
-          width={220}
-          height={60}
-          value={value}
-          checked={selection.mode === value}
-        />
-      )),
-    [choose, selection.mode],
-  );
-  const levelCards = useMemo(
-    () =>
-      levelChoices.map((level) => (
-        <ReusableCard
-          key={level}
-          child={<CardLabel text={`N${level}`} />}
-          onTap={() => choose('level', level)}
-          width={60}
-          height={60}
-          value={level}
-          checked={selection.level === level}
-        />
-      )),
-    [choose, selection.level],
-  );
-  const themeCards = useMemo(
-    () =>
-      themeChoices.map(({ code, name, colour }) => (
-        <ReusableCard
-          key={code}
-          child={<Icon name="dashboard" size={40} colour={cssColour(colour)} />}
-          onTap={() => choose('themeCode', code)}
-          width={60}
-          height={60}
-          label={`${name} theme`}
-          value={code}
-          checked={selection.themeCode === code}
-        />
-      )),
-    [choose, selection.themeCode],
-  );
+  const modeCards = useMemo(() => choiceCards('mode', selection.mode, choose), [choose, selection.mode]);
+  const levelCards = useMemo(() => choiceCards('level', selection.level, choose), [choose, selection.level]);
+  const themeCards = useMemo(() => choiceCards('themeCode', selection.themeCode, choose), [choose, selection.themeCode]);
 
   return (
     <Screen headerId="home-title" className="home">
@@ -150,6 +108,44 @@ export function MyHomePage() {
       </div>
     </Screen>
   );
+}
+
+/** One card of a choice group: the value it chooses, what it shows, and its name where that is no text. */
+interface Choice {
+  readonly value: number;
+  readonly content: () => ComponentChildren;
+  readonly label?: string;
+}
+
+/** The cards of each group, with their size. */
+const choiceGroups: Record<keyof Selection, { readonly width: number; readonly choices: readonly Choice[] }> = {
+  mode: { width: 220, choices: modeChoices.map(({ value, label }) => ({ value, content: () => <CardLabel text={label} /> })) },
+  level: { width: 60, choices: levelChoices.map((level) => ({ value: level, content: () => <CardLabel text={`N${level}`} /> })) },
+  themeCode: {
+    width: 60,
+    choices: themeChoices.map(({ code, name, colour }) => ({
+      value: code,
+      content: () => <Icon name="dashboard" size={40} colour={cssColour(colour)} />,
+      label: `${name} theme`,
+    })),
+  },
+};
+
+/** The cards of the group of `field`, the one whose value it holds checked. */
+function choiceCards(field: keyof Selection, current: number, choose: (field: keyof Selection, value: number) => void) {
+  const { width, choices } = choiceGroups[field];
+  return choices.map(({ value, content, label }) => (
+    <ReusableCard
+      key={value}
+      child={content()}
+      onTap={() => choose(field, value)}
+      width={width}
+      height={cardHeight}
+      label={label}
+      value={value}
+      checked={current === value}
+    />
+  ));
 }
 
 function CardLabel({ text }: { text: string }) {
