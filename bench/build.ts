@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
+import { classicScript } from '../build/classic_script.ts';
 
 /** The module that holds the kanji table; its share of the bytes is found by building without it. */
 export const tableModule = resolve('src/kanji_table.ts');
@@ -34,17 +35,8 @@ export async function buildWithoutTable(outDir: string): Promise<void> {
 }
 
 /** Bundles one of the benchmark's page scripts into a classic script for `addInitScript`. */
-export async function pageScript(entry: string): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: resolve('bench'),
-    build: { write: false, minify: false, lib: { entry: resolve(entry), formats: ['iife'], name: 'benchPage' } },
-  });
-  const result = Array.isArray(output) ? output[0] : output;
-  const chunk = result && 'output' in result ? result.output[0] : undefined;
-  if (!chunk || !('code' in chunk)) throw new Error(`no code built from ${entry}`);
-  return chunk.code;
+export function pageScript(entry: string): Promise<string> {
+  return classicScript(entry, { minify: false, root: 'bench' });
 }
 
 /** The scripts and stylesheets that index.html loads before anything is drawn. */

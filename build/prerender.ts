@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { build, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+import { classicScript } from './classic_script.ts';
 
 interface PrerenderOptions {
   /** Exports `prerenderApp(): string`, the markup of the app's first render. */
@@ -17,24 +18,6 @@ const withoutStylesheets: Plugin = {
   resolveId: (id) => (id.endsWith('.css') ? '\0no-stylesheet' : null),
   load: (id) => (id === '\0no-stylesheet' ? 'export {};' : null),
 };
-
-/** Bundles the pre-paint script as one small classic script: a module script could not block rendering. */
-async function prepaintScript(entry: string): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: true,
-      target: 'es2022',
-      lib: { entry: resolve(entry), formats: ['iife'], name: 'sorakadoPrepaint' },
-    },
-  });
-  const result = Array.isArray(output) ? output[0] : output;
-  const chunk = result && 'output' in result ? result.output[0] : undefined;
-  if (!chunk || !('code' in chunk)) throw new Error(`no code built from ${entry}`);
-  return chunk.code;
-}
 
 /**
  * The home screen in the built page before any script runs: the app's first render as markup inside
@@ -52,7 +35,8 @@ export function prerenderedHome({ appEntry, prepaintEntry }: PrerenderOptions): 
       config = resolved;
     },
     async buildStart() {
-      const source = await prepaintScript(prepaintEntry);
+      // A classic script: a module script could not block rendering.
+      const source = await classicScript(prepaintEntry, { minify: true });
       const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
       prepaintFile = `${config.build.assetsDir}/prepaint-${hash}.js`;
       this.emitFile({ type: 'asset', fileName: prepaintFile, source });
