@@ -1,10 +1,27 @@
-import type { PluginOption } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { darkTheme, statusBarColour } from '../src/themes.ts';
 import { fallbackFont, fallbackFontGlob } from './fallback_font.ts';
 import { icons, manifestIcons } from './icons.ts';
 
-/** The app's window colour, darkThemeColour of src/themes.ts without its alpha. */
-const windowColour = '#0a0e21';
+/** The start-up theme's colour: the splash screen's and the status bar's before any script has run. */
+const startUpColour = statusBarColour(darkTheme());
+
+/**
+ * Fills the page's one theme-color meta with the start-up theme's colour; the pre-paint script sets the
+ * saved theme's there before the first frame. A second one (one per media query, say) could win over it.
+ */
+const themeColourMeta: Plugin = {
+  name: 'sorakado-theme-colour-meta',
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html) {
+      const metas = html.match(/<meta name="theme-color"[^>]*>/g) ?? [];
+      if (metas.length !== 1) throw new Error(`index.html must have one theme-color meta, not ${metas.length}`);
+      return html.replace(metas[0]!, `<meta name="theme-color" content="${startUpColour}" />`);
+    },
+  },
+};
 
 /**
  * Everything that makes the build an installable app that runs with the network off: the icons, the
@@ -14,7 +31,8 @@ const windowColour = '#0a0e21';
 export function offlineApp(): PluginOption[] {
   const font = fallbackFont({ sourceDir: 'src' });
   return [
-    icons({ source: 'assets/icon.svg', background: windowColour }),
+    themeColourMeta,
+    icons({ source: 'assets/icon.svg', background: startUpColour }),
     font.app,
     VitePWA({
       // Our own worker: its pages and caches must be limited to its folder, which the generated one cannot do.
@@ -35,8 +53,8 @@ export function offlineApp(): PluginOption[] {
         start_url: './',
         scope: './',
         display: 'standalone',
-        background_color: windowColour,
-        theme_color: windowColour,
+        background_color: startUpColour,
+        theme_color: startUpColour,
         icons: manifestIcons,
       },
       injectManifest: {

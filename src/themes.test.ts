@@ -6,6 +6,7 @@ import {
   greenTheme,
   lightTheme,
   orangeTheme,
+  statusBarColour,
   themeOfCode,
   themeProperties,
   yellowTheme,
@@ -51,5 +52,17 @@ describe('themes', () => {
 
   test('yellow keeps its translucent background in the page properties', () => {
     expect(themeProperties(yellowTheme())['--background-colour']).toBe('rgba(252, 211, 3, 0.9373)');
+  });
+
+  test.each([
+    [darkTheme, '#0a0e21'],
+    [blueTheme, '#2f4797'],
+    [greenTheme, '#049a72'],
+    [orangeTheme, '#ff8f00'],
+    // 0xEF of 0xFC, 0xD3, 0x03 over the black window.
+    [yellowTheme, '#ecc603'],
+    [lightTheme, '#b5b5b5'],
+  ])('the status bar colour of %#: the opaque colour the page shows', (theme, colour) => {
+    expect(statusBarColour(theme())).toBe(colour);
   });
 });
