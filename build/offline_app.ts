@@ -17,8 +17,9 @@ const themeColourMeta: Plugin = {
     order: 'pre',
     handler(html) {
       const metas = html.match(/<meta name="theme-color"[^>]*>/g) ?? [];
-      if (metas.length !== 1) throw new Error(`index.html must have one theme-color meta, not ${metas.length}`);
-      return html.replace(metas[0]!, `<meta name="theme-color" content="${startUpColour}" />`);
+      const [meta] = metas;
+      if (metas.length !== 1 || !meta) throw new Error(`index.html must have one theme-color meta, not ${metas.length}`);
+      return html.replace(meta, `<meta name="theme-color" content="${startUpColour}" />`);
     },
   },
 };
