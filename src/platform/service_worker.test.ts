@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { keepFallbackFontOffline, registerServiceWorker, serviceWorkerUrl } from './service_worker';
-import { keepFallbackFont } from './worker_messages';
+import { keepFallbackFont, pageStarted } from './worker_messages';
 
 type Register = (url: string, options?: RegistrationOptions) => Promise<unknown>;
 
 /** Puts `value` in place of `navigator.serviceWorker`; `undefined` removes the API altogether. */
-function installContainer(value: { register: Register } | { ready: Promise<unknown> } | undefined | (() => never)) {
+function installContainer(
+  value: { register: Register; controller?: { postMessage: (message: unknown) => void } | null } | { ready: Promise<unknown> } | undefined | (() => never),
+) {
   if (value === undefined) return;
   const descriptor: PropertyDescriptor = typeof value === 'function' ? { get: value } : { value };
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, ...descriptor });
@@ -57,6 +59,19 @@ describe('registerServiceWorker', () => {
     registerServiceWorker();
 
     expect(register).not.toHaveBeenCalled();
+  });
+
+  test('tells the worker in control, if any, that this window has started its version', () => {
+    vi.stubEnv('PROD', true);
+    setReadyState('complete');
+    const postMessage = vi.fn();
+    installContainer({ register: () => Promise.resolve({}), controller: { postMessage } });
+    registerServiceWorker();
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith(pageStarted);
+
+    // The first visit: no worker in control yet.
+    installContainer({ register: () => Promise.resolve({}), controller: null });
+    expect(() => registerServiceWorker()).not.toThrow();
   });
 
   const unusable = [

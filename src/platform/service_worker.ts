@@ -1,10 +1,12 @@
 /**
  * The one bridge between the app and its service worker (the build's `sw.js`, made by Workbox).
- * A new version of the app installs in the background and waits until every window of the old one is
- * closed: it takes over on the next launch, so nothing here ever reloads the page under the user.
+ * A new version of the app installs in the background and takes over at once: the next reload or launch
+ * of any window runs it. A window that is open meanwhile goes on with its own version, whose files the
+ * worker keeps until no such window is left (src/sw/earlier_versions.ts); nothing here ever reloads the
+ * page under the user.
  */
 
-import { keepFallbackFont } from './worker_messages';
+import { keepFallbackFont, pageStarted } from './worker_messages';
 
 /** Where the build puts the worker, and the part of the site it serves. */
 export const serviceWorkerUrl = `${import.meta.env.BASE_URL}sw.js`;
@@ -19,6 +21,8 @@ export function registerServiceWorker(): void {
     const register = () => {
       // A failed registration leaves the app working online as before.
       container.register(serviceWorkerUrl, { scope: import.meta.env.BASE_URL }).catch(() => undefined);
+      // This window runs the worker's version: the files of earlier ones may now have no window left.
+      container.controller?.postMessage(pageStarted);
     };
     // After load, so installing the worker never competes with the app's own first requests.
     if (document.readyState === 'complete') register();
