@@ -1,6 +1,7 @@
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { darkTheme, statusBarColour } from '../src/themes.ts';
+import { creditedCode } from './credited_code.ts';
 import { fallbackFont, fallbackFontGlob } from './fallback_font.ts';
 import { icons, manifestIcons } from './icons.ts';
 
@@ -28,10 +29,14 @@ const themeColourMeta: Plugin = {
  * Everything that makes the build an installable app that runs with the network off: the icons, the
  * Japanese fallback font, the web app manifest and our service worker (src/sw/), built on Workbox, which
  * precaches every built file but the fallback font; that one it caches only for a device that uses it.
+ * The app's bundle (with the runtime dependencies) and the worker's are each checked for code the credits
+ * page does not credit.
  */
 export function offlineApp(): PluginOption[] {
   const font = fallbackFont({ sourceDir: 'src' });
+  const credits = 'public/credits.html';
   return [
+    creditedCode({ credits, packageJson: 'package.json' }),
     themeColourMeta,
     icons({ source: 'assets/icon.svg', background: startUpColour }),
     font.app,
@@ -66,7 +71,7 @@ export function offlineApp(): PluginOption[] {
         globIgnores: ['sw.js', 'manifest.webmanifest', `**/${fallbackFontGlob}`],
         // Workbox leaves out bigger files with no more than a warning: keep the limit far above our largest file.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        buildPlugins: { vite: [font.worker] },
+        buildPlugins: { vite: [font.worker, creditedCode({ credits })] },
         // A classic script, as it is registered: every engine runs one.
         rollupFormat: 'iife',
       },
