@@ -55,14 +55,14 @@ describe('themes', () => {
   });
 
   test.each([
-    [darkTheme, '#0a0e21'],
-    [blueTheme, '#2f4797'],
-    [greenTheme, '#049a72'],
-    [orangeTheme, '#ff8f00'],
+    ['dark', darkTheme, '#0a0e21'],
+    ['blue', blueTheme, '#2f4797'],
+    ['green', greenTheme, '#049a72'],
+    ['orange', orangeTheme, '#ff8f00'],
     // 0xEF of 0xFC, 0xD3, 0x03 over the black window.
-    [yellowTheme, '#ecc603'],
-    [lightTheme, '#b5b5b5'],
-  ])('the status bar colour of %#: the opaque colour the page shows', (theme, colour) => {
+    ['yellow', yellowTheme, '#ecc603'],
+    ['light', lightTheme, '#b5b5b5'],
+  ])('the status bar colour of the %s theme is the opaque colour its page shows', (_name, theme, colour) => {
     expect(statusBarColour(theme())).toBe(colour);
   });
 });

@@ -15,7 +15,7 @@ export class EarlierVersions {
   private readonly record: string;
   private readonly recordCache: string;
 
-  /** `folder` is the app's; `caches` the caches that hold the app's files; `scope` makes the record's cache name that of this copy alone. */
+  /** `folder` is the app's; `cacheNames` name the caches that hold its files; `scope` makes the record's cache name that of this copy alone. */
   constructor(
     private readonly folder: URL,
     private readonly cacheNames: readonly string[],
