@@ -147,6 +147,34 @@ test.describe('updates', () => {
     expect(otherErrors).toEqual([]);
   });
 
+  test('a window kept open an hour finds the new version when it comes back into view; its next launch runs it', async ({ page }) => {
+    await page.clock.install();
+    const saved = await installedWindow(page);
+    // The check the browser makes by itself after the reload, which would find the new version if it came later.
+    const workerChecks = () => server.requested.filter((path) => path === 'sw.js').length;
+    await expect.poll(workerChecks).toBe(2);
+    server.publishSecondVersion();
+    const found = page.evaluate(
+      () => new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true })),
+    );
+    // The phone shows the app again after an hour in the background; the browser itself looks only at a navigation.
+    await page.clock.fastForward('01:00:00');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await found;
+    await expect(title(page, 'SORAKADO')).toBeVisible();
+
+    const context = page.context();
+    await page.close();
+    await goOffline(context, server);
+    const next = await context.newPage();
+    await next.goto(server.url);
+    await seeSecondVersion(next, saved);
+    expect(appRequestsRefused(server)).toEqual([]);
+  });
+
   test('a deploy that is not finished installs nothing: the installed version goes on, offline too, and takes the finished one later', async ({ page }) => {
     const saved = await installedWindow(page);
     // The new worker and page are up, one of the new version's chunks is not yet.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { keepFallbackFontOffline, registerServiceWorker, serviceWorkerUrl } from './service_worker';
+import { keepFallbackFontOffline, registerServiceWorker, resumeCheckIntervalMs, serviceWorkerUrl } from './service_worker';
 import { keepFallbackFont, pageStarted } from './worker_messages';
 
 type Register = (url: string, options?: RegistrationOptions) => Promise<unknown>;
@@ -72,6 +72,41 @@ describe('registerServiceWorker', () => {
     // The first visit: no worker in control yet.
     installContainer({ register: () => Promise.resolve({}), controller: null });
     expect(() => registerServiceWorker()).not.toThrow();
+  });
+
+  test('looks for a new version when the window comes back into view, at most once an hour, quietly offline', async () => {
+    vi.stubEnv('PROD', true);
+    setReadyState('complete');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const update = vi.fn(() => Promise.reject(new TypeError('offline')));
+    installContainer({ register: () => Promise.resolve({ update }) });
+    const listen = vi.spyOn(document, 'addEventListener');
+    let visibility: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    try {
+      registerServiceWorker();
+      await vi.waitFor(() => expect(listen).toHaveBeenCalledWith('visibilitychange', expect.any(Function)));
+      const changed = listen.mock.calls.find(([type]) => type === 'visibilitychange')![1] as () => void;
+      const comeBack = (afterMs: number) => {
+        vi.advanceTimersByTime(afterMs);
+        visibility = 'hidden';
+        changed();
+        visibility = 'visible';
+        changed();
+      };
+
+      comeBack(resumeCheckIntervalMs - 1000);
+      expect(update).not.toHaveBeenCalled();
+      comeBack(1000);
+      expect(update).toHaveBeenCalledOnce();
+      comeBack(resumeCheckIntervalMs / 2);
+      expect(update).toHaveBeenCalledOnce();
+      comeBack(resumeCheckIntervalMs / 2);
+      expect(update).toHaveBeenCalledTimes(2);
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+      vi.useRealTimers();
+    }
   });
 
   const unusable = [
