@@ -80,7 +80,10 @@ test.describe('updates', () => {
     await expect(secondMarker(page)).toHaveAttribute('content', 'second');
     for (const name of ['KANJI LIST', 'N4', 'Light theme']) await expect(radio(page, name)).toHaveAttribute('aria-checked', 'true');
     expect(await storedEntries(page)).toEqual(saved);
-    expect((await loadedCode(page)).every((path) => !path.startsWith('assets/') || path.includes('.v2.'))).toBe(true);
+    // Its code, and none of the first version's.
+    const code = await loadedCode(page);
+    expect(code).toContainEqual(expect.stringMatching(/^assets\/index-.*\.v2\.js$/));
+    expect(code.filter((path) => path.startsWith('assets/') && !path.includes('.v2.'))).toEqual([]);
   }
 
   /** The page still runs the first version and its files, its study screens included. */

@@ -52,14 +52,13 @@ export function secondVersionPrecache(files: readonly string[]): string[] {
   return files.map((path) => (path.startsWith('assets/') ? secondVersionName(path) : path)).sort();
 }
 
-/** The paths of the scripts and stylesheets the page has loaded, relative to its folder. */
+/** The paths (relative to the page's folder) of the scripts and stylesheets the page refers to, the ones added for its lazy screens included. */
 export function loadedCode(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const root = new URL('./', location.href).href;
-    return performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => name.startsWith(root) && /\.(js|css)$/.test(name))
-      .map((name) => name.slice(root.length));
+    return [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[href]')]
+      .map((element) => ('src' in element ? element.src : element.href))
+      .filter((url) => url.startsWith(root) && /\.(js|css)$/.test(url))
+      .map((url) => url.slice(root.length));
   });
 }
