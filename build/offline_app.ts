@@ -1,20 +1,44 @@
-import type { PluginOption } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { darkTheme, statusBarColour } from '../src/themes.ts';
+import { creditedCode } from './credited_code.ts';
 import { fallbackFont, fallbackFontGlob } from './fallback_font.ts';
 import { icons, manifestIcons } from './icons.ts';
 
-/** The app's window colour, darkThemeColour of src/themes.ts without its alpha. */
-const windowColour = '#0a0e21';
+/** The start-up theme's colour: the splash screen's and the status bar's before any script has run. */
+const startUpColour = statusBarColour(darkTheme());
+
+/**
+ * Fills the page's one theme-color meta with the start-up theme's colour; the pre-paint script sets the
+ * saved theme's there before the first frame. A second one (one per media query, say) could win over it.
+ */
+const themeColourMeta: Plugin = {
+  name: 'sorakado-theme-colour-meta',
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html) {
+      const metas = html.match(/<meta name="theme-color"[^>]*>/g) ?? [];
+      const [meta] = metas;
+      if (metas.length !== 1 || !meta) throw new Error(`index.html must have one theme-color meta, not ${metas.length}`);
+      return html.replace(meta, `<meta name="theme-color" content="${startUpColour}" />`);
+    },
+  },
+};
 
 /**
  * Everything that makes the build an installable app that runs with the network off: the icons, the
  * Japanese fallback font, the web app manifest and our service worker (src/sw/), built on Workbox, which
  * precaches every built file but the fallback font; that one it caches only for a device that uses it.
+ * The app's bundle (with the runtime dependencies) and the worker's are each checked for code the credits
+ * page does not credit.
  */
 export function offlineApp(): PluginOption[] {
   const font = fallbackFont({ sourceDir: 'src' });
+  const credits = 'public/credits.html';
   return [
-    icons({ source: 'assets/icon.svg', background: windowColour }),
+    creditedCode({ credits, packageJson: 'package.json' }),
+    themeColourMeta,
+    icons({ source: 'assets/icon.svg', background: startUpColour }),
     font.app,
     VitePWA({
       // Our own worker: its pages and caches must be limited to its folder, which the generated one cannot do.
@@ -35,8 +59,8 @@ export function offlineApp(): PluginOption[] {
         start_url: './',
         scope: './',
         display: 'standalone',
-        background_color: windowColour,
-        theme_color: windowColour,
+        background_color: startUpColour,
+        theme_color: startUpColour,
         icons: manifestIcons,
       },
       injectManifest: {
@@ -47,7 +71,7 @@ export function offlineApp(): PluginOption[] {
         globIgnores: ['sw.js', 'manifest.webmanifest', `**/${fallbackFontGlob}`],
         // Workbox leaves out bigger files with no more than a warning: keep the limit far above our largest file.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        buildPlugins: { vite: [font.worker] },
+        buildPlugins: { vite: [font.worker, creditedCode({ credits })] },
         // A classic script, as it is registered: every engine runs one.
         rollupFormat: 'iife',
       },

@@ -29,18 +29,23 @@ const contentTypes: Record<string, string> = {
 /** A marker that the second version of the build carries in its index.html. */
 const secondVersionMarker = '<meta name="sorakado-build" content="second">';
 
+/** The home screen's title in the second version, the one text a user sees change. */
+export const secondVersionTitle = 'SORAKADO II';
+
 /** The name a file under assets/ takes in the second version, as if its content, and so its hash, had changed. */
 export const secondVersionName = (path: string) => path.replace(/(\.\w+)$/, '.v2$1');
 
 /**
  * The build as a rebuild after a change would publish it: every hashed file under assets/ renamed and
- * every reference to it rewritten, and index.html changed, so the worker's precache list carries new
- * entries, which makes browsers install the new worker. The old names are gone, as after a clean deploy.
+ * every reference to it rewritten, the home screen's title changed in the page and the code, and
+ * index.html changed, so the worker's precache list carries new entries, which makes browsers install the
+ * new worker. The old names are gone, as after a clean deploy.
  */
 function secondVersion(dir: string): Map<string, Buffer> {
   const revision = (data: Buffer) => createHash('md5').update(data).digest('hex');
   const renamed = buildFiles(dir).filter((path) => path.startsWith('assets/'));
-  const rewrite = (text: string) => renamed.reduce((out, path) => out.replaceAll(basename(path), basename(secondVersionName(path))), text);
+  const rewrite = (text: string) =>
+    renamed.reduce((out, path) => out.replaceAll(basename(path), basename(secondVersionName(path))), text).replaceAll('SORAKADO', secondVersionTitle);
   const files = new Map<string, Buffer>();
   for (const path of buildFiles(dir)) {
     const body = readFileSync(join(dir, path));
@@ -81,8 +86,8 @@ export interface BuildServer {
   bodyBytes: Map<string, number>;
   /** Off: every connection is dropped unanswered, as with no network. */
   setOnline(online: boolean): void;
-  /** From now on, serves the second version of the build. */
-  publishSecondVersion(): void;
+  /** From now on, serves the second version of the build; without the given files (paths in it), as a deploy that is not finished. */
+  publishSecondVersion(without?: readonly string[]): void;
   close(): Promise<void>;
 }
 
@@ -172,9 +177,9 @@ export async function serveBuild({
     missing,
     bodyBytes,
     setOnline: (value) => void (online = value),
-    publishSecondVersion: () => {
+    publishSecondVersion: (without = []) => {
       const second = secondVersion(dir);
-      files = (path) => second.get(path);
+      files = (path) => (without.includes(path) ? undefined : second.get(path));
     },
     close: () =>
       new Promise<void>((resolve) => {

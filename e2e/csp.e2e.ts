@@ -91,7 +91,7 @@ test.describe('the locked-down page', () => {
     await page.getByRole('button', { name: 'GO!' }).click();
     await page.getByRole('button', { name: 'Sources' }).click();
     await page.getByRole('link', { name: 'Full credits and licence' }).click();
-    await expect(page.getByRole('heading', { name: 'Credits and data licence' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Credits and licences' })).toBeVisible();
     expect(await page.locator('script:not([src]), style').count()).toBe(0);
     expect(violations).toEqual([]);
   });

@@ -30,7 +30,7 @@ export async function walkEveryScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sources' }).click();
   await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
   await page.getByRole('link', { name: 'Full credits and licence' }).click();
-  await expect(page.getByRole('heading', { name: 'Credits and data licence' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Credits and licences' })).toBeVisible();
   const styled = await page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/credits.css') && sheet.cssRules.length > 0));
   expect(styled).toBe(true);
   await page.getByRole('link', { name: 'Back to Sorakado' }).click();

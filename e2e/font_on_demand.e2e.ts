@@ -3,7 +3,7 @@ import { buildFiles, secondVersionName, serveBuild, type BuildServer } from './b
 import { expect, test } from './fixtures';
 import { expectDrawnByFallback, fallbackFaceStates, withoutJapaneseFont } from './glyph_support';
 import { openStudy } from './study';
-import { appRequestsRefused, cachedPaths, goOffline, updateInstalled, workerActive } from './worker_support';
+import { appRequestsRefused, cachedPaths, goOffline, updateFound, workerActive } from './worker_support';
 
 // The fallback font's files in the build, and under the names they take in the second version.
 const fontFiles = buildFiles().filter((path) => path.endsWith('.woff2'));
@@ -58,23 +58,28 @@ test.describe('on a device without a Japanese font', () => {
     expect(appRequestsRefused(server)).toEqual([]);
   });
 
-  test("after an update the caches hold the new build's font files and none of the old", async ({ page }) => {
+  test("after an update the open page draws with its own font files, offline; its next start with the new build's, the old ones gone", async ({ page }) => {
     await visitHomeOnly(page);
-    // Now a window of the installed version, as when a device finds an update.
+    // Now a window of the installed version, which has drawn the home screen (weight 400) only.
     await page.reload();
+    await expectDrawnByFallback(page, homeText);
     server.publishSecondVersion();
-    expect(await updateInstalled(page)).toEqual({ state: 'installed', controlledByOld: true });
-    // The old version still runs in this window and keeps its own files meanwhile.
+    expect(await updateFound(page)).toBe('activated');
+    // The new version has taken over, while this window still runs the old one and keeps its own files meanwhile.
     expect(await cachedFonts(page)).toEqual([...fontFiles, ...secondFontFiles].sort());
-
-    // The next launch, offline: the new version took over and dropped the old files.
     const context = page.context();
-    await page.close();
     await goOffline(context, server);
+    // Its card asks for the old bold file now, from the new worker.
+    await openStudy(page, 'FLASH CARD', 5);
+    await expectDrawnByFallback(page, cardTexts);
+    expect(await fallbackFaceStates(page)).toEqual(['400 loaded', '700 loaded']);
+
+    // The next launch, offline: the new version, and the old files dropped once no window runs it.
+    await page.close();
     const next = await context.newPage();
     await next.goto(server.url);
     await expect(next.locator('meta[name="sorakado-build"]')).toHaveAttribute('content', 'second');
-    expect(await cachedFonts(next)).toEqual(secondFontFiles);
+    await expect.poll(() => cachedFonts(next)).toEqual(secondFontFiles);
     await openStudy(next, 'FLASH CARD', 5);
     await expectDrawnByFallback(next, cardTexts);
     expect(appRequestsRefused(server)).toEqual([]);

@@ -170,7 +170,7 @@ test('no text on any screen, alert or the credits is in the other language', asy
   await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
   found.push(...(await misvoiced(page, 'sources')));
   await page.getByRole('link', { name: 'Full credits and licence' }).click();
-  await expect(page.getByRole('heading', { name: 'Credits and data licence' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Credits and licences' })).toBeVisible();
   found.push(...(await misvoiced(page, 'credits')));
   expect(found).toEqual([]);
 });

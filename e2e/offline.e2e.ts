@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { buildFiles, serveBuild, type BuildServer } from './build_server';
+import { buildFiles, secondVersionName, secondVersionTitle, serveBuild, type BuildServer } from './build_server';
 import { expect, storedEntries, test } from './fixtures';
 import { fallbackFaceStates } from './glyph_support';
 import { watchErrors } from './page_errors';
 import { walkEveryScreen } from './every_screen';
-import { openStudy, shownKanji } from './study';
-import { appRequestsRefused, cachedPaths, goOffline, updateInstalled, workerActive } from './worker_support';
+import { openStudy } from './study';
+import { appRequestsRefused, cachedPaths, goOffline, loadedCode, secondVersionPrecache, updateFound, workerActive } from './worker_support';
 
 // Each test serves the build from its own origin, which it can take off the network for real:
 // a request that still reaches the server is recorded, and none may.
@@ -18,14 +18,15 @@ test.afterEach(async () => {
 });
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+/** What the worker precaches: every file of the build but itself and the fallback font. */
+const precachedFiles = () => buildFiles().filter((path) => path !== 'sw.js' && !path.endsWith('.woff2'));
 
 test.describe('offline', () => {
   test('the worker precaches every file of the build but itself and the fallback font', async ({ page }) => {
     await page.goto(server.url);
     await workerActive(page);
-    const fonts = buildFiles().filter((path) => path.endsWith('.woff2'));
-    expect(fonts).toHaveLength(2);
-    const expected = buildFiles().filter((path) => path !== 'sw.js' && !fonts.includes(path));
+    expect(buildFiles().filter((path) => path.endsWith('.woff2'))).toHaveLength(2);
+    const expected = precachedFiles();
     expect(expected).toEqual(expect.arrayContaining(['index.html', 'credits.html', 'credits.css', 'manifest.webmanifest']));
     expect(await cachedPaths(page)).toEqual(expected);
   });
@@ -57,47 +58,145 @@ test.describe('offline', () => {
 });
 
 test.describe('updates', () => {
-  test('a new version installs in the background, leaves the open page alone and serves the next launch', async ({ page }) => {
+  const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+  const secondMarker = (page: Page) => page.locator('meta[name="sorakado-build"]');
+
+  /** A window of the installed version with a selection made, as when the device finds an update. */
+  async function installedWindow(page: Page): Promise<Record<string, string | null>> {
     await page.goto(server.url);
     await workerActive(page);
     await page.reload();
     await radio(page, 'Light theme').click();
-    await openStudy(page, 'KANJI LIST', 5);
+    await radio(page, 'KANJI LIST').click();
+    await radio(page, 'N4').click();
     const saved = await storedEntries(page);
-    expect(saved).toEqual({ myMode: '1', myLevel: '5', myTheme: expect.stringMatching(/^\d$/) });
-    const first = (await page.locator('.kanji-grid').getByRole('button').first().textContent())!;
-    await page.getByRole('button', { name: first, exact: true }).click();
-    await page.getByRole('button', { name: 'Next kanji' }).click();
-    const shown = await shownKanji(page).textContent();
+    expect(saved).toEqual({ myMode: '1', myLevel: '4', myTheme: '6' });
+    return saved;
+  }
+
+  /** The page runs the second version, with the selection as saved. */
+  async function seeSecondVersion(page: Page, saved: Record<string, string | null>): Promise<void> {
+    await expect(title(page, secondVersionTitle)).toBeVisible();
+    await expect(secondMarker(page)).toHaveAttribute('content', 'second');
+    for (const name of ['KANJI LIST', 'N4', 'Light theme']) await expect(radio(page, name)).toHaveAttribute('aria-checked', 'true');
+    expect(await storedEntries(page)).toEqual(saved);
+    // Its code, and none of the first version's.
+    const code = await loadedCode(page);
+    expect(code).toContainEqual(expect.stringMatching(/^assets\/index-.*\.v2\.js$/));
+    expect(code.filter((path) => path.startsWith('assets/') && !path.includes('.v2.'))).toEqual([]);
+  }
+
+  /** The page still runs the first version and its files, its study screens included. */
+  async function seeFirstVersionWorking(page: Page): Promise<void> {
+    await expect(title(page, 'SORAKADO')).toBeVisible();
+    expect(await secondMarker(page).count()).toBe(0);
+    // Each of its files, though the server no longer has them (nor any network now).
+    for (const path of precachedFiles().filter((file) => file.startsWith('assets/'))) {
+      expect(await page.evaluate(async (url) => (await fetch(url)).status, path), path).toBe(200);
+    }
+    // The saved choice's screen, which leaves the selection as it was.
+    await openStudy(page, 'KANJI LIST', 4);
+    await expect(page.locator('.kanji-grid').getByRole('button').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Home' }).click();
+    expect((await loadedCode(page)).filter((path) => path.includes('.v2.'))).toEqual([]);
+  }
+
+  test('one window: the new version takes over at once, the open page goes on offline with its own files, its next reload runs the new one', async ({ page }) => {
+    const saved = await installedWindow(page);
     await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
-    let navigations = 0;
-    page.on('framenavigated', () => navigations++);
+    // Documents loaded from here on (history entries of the app's own screens are no loads).
+    let loads = 0;
+    page.on('load', () => loads++);
 
     server.publishSecondVersion();
-    // The check a browser makes by itself at a navigation or once a day, made now.
-    const waiting = await updateInstalled(page);
-    expect(waiting).toEqual({ state: 'installed', controlledByOld: true });
-
-    // Still the same page in the same place: no reload, no takeover.
+    expect(await updateFound(page)).toBe('activated');
+    // Nothing happens under the user: the same page, the same version, until it is reloaded.
     expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
-    await expect(shownKanji(page)).toHaveText(shown!);
-    expect(await page.locator('meta[name="sorakado-build"]').count()).toBe(0);
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
-    expect(navigations).toBe(0);
+    await goOffline(page.context(), server);
+    await seeFirstVersionWorking(page);
+    expect(loads).toBe(0);
 
-    // The next launch, with the network off: the new version, from its own precache, with the selection kept.
+    await page.reload();
+    await seeSecondVersion(page, saved);
+    // The earlier version's files go once its last window is gone; the page is not loaded again.
+    await expect.poll(() => cachedPaths(page)).toEqual(secondVersionPrecache(precachedFiles()));
+    expect(loads).toBe(1);
+    await walkEveryScreen(page);
+    expect(appRequestsRefused(server)).toEqual([]);
+  });
+
+  test('two windows: each goes on with its version and runs the new one at its next reload; the old files go with the last old window', async ({ page }) => {
+    const saved = await installedWindow(page);
+    const other = await page.context().newPage();
+    const otherErrors = watchErrors(other);
+    await other.goto(server.url);
+    expect(await other.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    server.publishSecondVersion();
+    expect(await updateFound(page)).toBe('activated');
+    await goOffline(page.context(), server);
+
+    await other.reload();
+    await seeSecondVersion(other, saved);
+    // The first window still runs the first version, whose files stay while it is open.
+    await seeFirstVersionWorking(page);
+    expect(await cachedPaths(other)).toEqual(expect.arrayContaining(precachedFiles()));
+
+    await page.reload();
+    await seeSecondVersion(page, saved);
+    await expect.poll(() => cachedPaths(page)).toEqual(secondVersionPrecache(precachedFiles()));
+    await openStudy(other, 'KANJI LIST', 4);
+    expect(appRequestsRefused(server)).toEqual([]);
+    expect(otherErrors).toEqual([]);
+  });
+
+  test('a window kept open an hour finds the new version when it comes back into view; its next launch runs it', async ({ page }) => {
+    await page.clock.install();
+    const saved = await installedWindow(page);
+    // The check the browser makes by itself after the reload, which would find the new version if it came later.
+    const workerChecks = () => server.requested.filter((path) => path === 'sw.js').length;
+    await expect.poll(workerChecks).toBe(2);
+    server.publishSecondVersion();
+    const found = page.evaluate(
+      () => new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true })),
+    );
+    // The phone shows the app again after an hour in the background; the browser itself looks only at a navigation.
+    await page.clock.fastForward('01:00:00');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await found;
+    await expect(title(page, 'SORAKADO')).toBeVisible();
+
     const context = page.context();
     await page.close();
     await goOffline(context, server);
     const next = await context.newPage();
-    const errors = watchErrors(next);
     await next.goto(server.url);
-    await expect(next.locator('meta[name="sorakado-build"]')).toHaveAttribute('content', 'second');
-    for (const name of ['KANJI LIST', 'N5', 'Light theme']) await expect(radio(next, name)).toHaveAttribute('aria-checked', 'true');
-    expect(await storedEntries(next)).toEqual(saved);
-    await openStudy(next, 'KANJI LIST', 5);
+    await seeSecondVersion(next, saved);
     expect(appRequestsRefused(server)).toEqual([]);
-    expect(errors).toEqual([]);
+  });
+
+  test('a deploy that is not finished installs nothing: the installed version goes on, offline too, and takes the finished one later', async ({ page }) => {
+    const saved = await installedWindow(page);
+    // The new worker and page are up, one of the new version's chunks is not yet.
+    const chunk = secondVersionName(precachedFiles().find((path) => /^assets\/study-.*\.js$/.test(path))!);
+    server.publishSecondVersion([chunk]);
+    expect(await updateFound(page)).toBe('redundant');
+    expect(await cachedPaths(page)).toEqual(expect.arrayContaining(precachedFiles()));
+
+    await goOffline(page.context(), server);
+    await page.reload();
+    await seeFirstVersionWorking(page);
+    expect(await storedEntries(page)).toEqual(saved);
+
+    server.setOnline(true);
+    await page.context().setOffline(false);
+    server.publishSecondVersion();
+    expect(await updateFound(page)).toBe('activated');
+    await page.reload();
+    await seeSecondVersion(page, saved);
   });
 });
 
@@ -108,7 +207,7 @@ test.describe('the fallback font on a device with a Japanese font', () => {
     await walkEveryScreen(page);
     await openStudy(page, 'FLASH CARD', 5);
     server.publishSecondVersion();
-    expect(await updateInstalled(page)).toEqual({ state: 'installed', controlledByOld: true });
+    expect(await updateFound(page)).toBe('activated');
     expect(server.requested.filter((path) => path.endsWith('.woff2'))).toEqual([]);
     expect(await cachedPaths(page)).not.toEqual([]);
     expect((await cachedPaths(page)).filter((path) => path.endsWith('.woff2'))).toEqual([]);

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import type { BuildServer } from './build_server';
+import { secondVersionName, type BuildServer } from './build_server';
 
 /** Waits until the worker of the app is active, that is every file is precached. */
 export async function workerActive(page: Page): Promise<void> {
@@ -29,15 +29,36 @@ export async function goOffline(context: BrowserContext, server: BuildServer): P
 /** Requests that reached the server while it was off; the browser's own checks for a new worker (which fail quietly offline) do not count. */
 export const appRequestsRefused = (server: BuildServer) => server.refused.filter((path) => !path.endsWith('sw.js'));
 
-/** Has the page's worker look for a new version now, and waits until one is installed and waiting. */
-export function updateInstalled(page: Page): Promise<{ state: string | undefined; controlledByOld: boolean }> {
+/**
+ * Has the page's worker look for a new version now, as a browser does by itself at a navigation or once a
+ * day, and waits until the new worker has taken over ('activated') or failed to install ('redundant').
+ */
+export function updateFound(page: Page): Promise<'activated' | 'redundant' | 'no update'> {
   return page.evaluate(async () => {
     const registration = (await navigator.serviceWorker.getRegistration())!;
+    const before = registration.active;
     await registration.update();
-    const worker = registration.installing ?? registration.waiting;
-    if (worker && worker.state !== 'installed') {
-      await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()));
+    const worker = registration.installing ?? registration.waiting ?? (registration.active === before ? null : registration.active);
+    if (!worker) return 'no update';
+    while (worker.state !== 'activated' && worker.state !== 'redundant') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
     }
-    return { state: registration.waiting?.state, controlledByOld: navigator.serviceWorker.controller === registration.active };
+    return worker.state;
+  });
+}
+
+/** The build's files under the names of the second version, as its worker precaches them. */
+export function secondVersionPrecache(files: readonly string[]): string[] {
+  return files.map((path) => (path.startsWith('assets/') ? secondVersionName(path) : path)).sort();
+}
+
+/** The paths (relative to the page's folder) of the scripts and stylesheets the page refers to, the ones added for its lazy screens included. */
+export function loadedCode(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = new URL('./', location.href).href;
+    return [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[href]')]
+      .map((element) => ('src' in element ? element.src : element.href))
+      .filter((url) => url.startsWith(root) && /\.(js|css)$/.test(url))
+      .map((url) => url.slice(root.length));
   });
 }

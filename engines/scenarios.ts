@@ -62,6 +62,34 @@ export const scenarios: readonly Scenario[] = [
     },
   },
   {
+    name: "the status bar takes each theme's colour, at start and after every switch, from one theme-color meta",
+    async run(app) {
+      // The page's background as the user sees it, opaque: the translucent yellow over the black window.
+      const statusBar = [
+        ['Blue theme', '#2f4797'],
+        ['Green theme', '#049a72'],
+        ['Orange theme', '#ff8f00'],
+        ['Yellow theme', '#ecc603'],
+        ['Light theme', '#b5b5b5'],
+        ['Dark theme', '#0a0e21'],
+      ];
+      const themeColours = () => [...document.querySelectorAll('meta[name="theme-color"]')].map((meta) => meta.getAttribute('content'));
+      const seeStatusBar = (colour: string) =>
+        app.until('theme-color metas', () => app.inPage(themeColours), (metas) => metas.length === 1 && metas[0] === colour);
+      await app.open();
+      await app.see(home);
+      await seeStatusBar('#0a0e21');
+      for (const [theme, colour] of statusBar) {
+        await app.tap(radio(theme!));
+        await seeStatusBar(colour!);
+      }
+      await app.tap(radio('Yellow theme'));
+      await app.reload();
+      await app.see(home);
+      await seeStatusBar('#ecc603');
+    },
+  },
+  {
     name: 'GO! in flash-card mode: buttons, arrow keys and swipes step, the no-previous alert closes three ways, Home keeps the selection',
     async run(app) {
       await app.open();

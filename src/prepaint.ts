@@ -6,11 +6,10 @@
  */
 import { markChoices, markWhileParsing } from './platform/choice_marks';
 import { createPreferenceStore, localStorageBackend } from './platform/preferences';
-import { setRootProperties } from './platform/root_style';
+import { styleRoot } from './platform/root_style';
 import { savedSelection, startUpTheme } from './screens/saved_selection';
-import { themeProperties } from './themes';
 
 const store = createPreferenceStore(localStorageBackend());
 const { mode, level, themeCode } = savedSelection(store);
-setRootProperties(themeProperties(startUpTheme(store)));
+styleRoot(startUpTheme(store));
 markWhileParsing(() => markChoices({ mode, level, themeCode }));

@@ -1,16 +1,16 @@
 import { useLayoutEffect, useMemo } from 'preact/hooks';
 import { NavigationStack } from './platform/navigation';
-import { setRootProperties } from './platform/root_style';
+import { styleRoot } from './platform/root_style';
 import { MyHomePage } from './screens/home_page';
 import { ThemeNotifier } from './theme_notifier';
 import { ThemeNotifierProvider, useTheme } from './theme_provision';
-import { themeProperties, type Theme } from './themes';
+import type { Theme } from './themes';
 
 /** The root: the app frame in the theme in force, with the home screen as the first page. */
 export function Sorakado() {
   const theme = useTheme();
   // Before the frame is painted, so the theme changes in the same frame as the tap.
-  useLayoutEffect(() => setRootProperties(themeProperties(theme)), [theme]);
+  useLayoutEffect(() => styleRoot(theme), [theme]);
   // The stack and its pages take the theme from the root element's properties: a rebuild of the root
   // leaves them alone (the home screen rebuilds by its own subscription).
   const stack = useMemo(() => <NavigationStack firstPage={<MyHomePage />} />, []);

@@ -6,6 +6,7 @@ import {
   greenTheme,
   lightTheme,
   orangeTheme,
+  statusBarColour,
   themeOfCode,
   themeProperties,
   yellowTheme,
@@ -51,5 +52,17 @@ describe('themes', () => {
 
   test('yellow keeps its translucent background in the page properties', () => {
     expect(themeProperties(yellowTheme())['--background-colour']).toBe('rgba(252, 211, 3, 0.9373)');
+  });
+
+  test.each([
+    ['dark', darkTheme, '#0a0e21'],
+    ['blue', blueTheme, '#2f4797'],
+    ['green', greenTheme, '#049a72'],
+    ['orange', orangeTheme, '#ff8f00'],
+    // 0xEF of 0xFC, 0xD3, 0x03 over the black window.
+    ['yellow', yellowTheme, '#ecc603'],
+    ['light', lightTheme, '#b5b5b5'],
+  ])('the status bar colour of the %s theme is the opaque colour its page shows', (_name, theme, colour) => {
+    expect(statusBarColour(theme())).toBe(colour);
   });
 });

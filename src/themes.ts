@@ -8,6 +8,8 @@ export const orangeThemeColour = 0xffff8f00;
 export const yellowThemeColour = 0xeffcd303;
 export const lightThemeColour = 0xffb5b5b5;
 export const commonIconColour = 0xffffffff;
+/** What a native window shows behind a translucent page: the root element's background in src/styles/app.css. */
+export const windowColour = 0xff000000;
 
 /** A text style that sets only its colour; size and weight stay the defaults. */
 export interface TextStyle {
@@ -86,4 +88,24 @@ export function themeProperties(theme: Theme): Record<string, string> {
     '--body-text-colour': cssColour(theme.bodyTextColour),
     '--icon-colour': cssColour(theme.iconTheme.colour),
   };
+}
+
+/** An opaque colour as `#rrggbb`, the form a page's theme colour takes. */
+function hexColour(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/**
+ * The colour of the browser's bar and an installed app's status bar in a theme: the page's background as
+ * a user sees it, over the window colour. A theme colour must be opaque, so the translucent yellow page
+ * gives the yellow it shows over the black window, not its own colour with the alpha dropped.
+ */
+export function statusBarColour(theme: Theme): string {
+  const alpha = (theme.backgroundColour >>> 24) / 0xff;
+  const channel = (shift: number) => {
+    const over = (theme.backgroundColour >>> shift) & 0xff;
+    const under = (windowColour >>> shift) & 0xff;
+    return Math.round(over * alpha + under * (1 - alpha)) << shift;
+  };
+  return hexColour(channel(16) | channel(8) | channel(0));
 }

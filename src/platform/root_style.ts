@@ -1,9 +1,24 @@
+import { statusBarColour, themeProperties, type Theme } from '../themes';
+
 /**
- * Sets the theme's custom properties on the document's root element, where every page and control reads
- * them. The pre-paint script sets them there before the first frame; the app sets them on every theme
- * change: one style change recolours the whole app.
+ * Puts the theme where the whole app and the browser around it read it: its custom properties on the
+ * document's root element, where every page and control reads them, and its status bar colour in the
+ * page's one theme-color meta, which the browser's bar and an installed app's status bar take. The
+ * pre-paint script does this before the first frame; the app on every theme change: one style change
+ * recolours the whole app.
  */
-export function setRootProperties(properties: Readonly<Record<string, string>>): void {
+export function styleRoot(theme: Theme): void {
   const style = document.documentElement.style;
-  for (const [name, value] of Object.entries(properties)) style.setProperty(name, value);
+  for (const [name, value] of Object.entries(themeProperties(theme))) style.setProperty(name, value);
+  themeColourMeta().content = statusBarColour(theme);
+}
+
+/** The page's theme-color meta (the build puts one in the head), made if the page has none. */
+function themeColourMeta(): HTMLMetaElement {
+  const found = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (found) return found;
+  const meta = document.createElement('meta');
+  meta.name = 'theme-color';
+  document.head.append(meta);
+  return meta;
 }

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { keepFallbackFontOffline, registerServiceWorker, serviceWorkerUrl } from './service_worker';
-import { keepFallbackFont } from './worker_messages';
+import { keepFallbackFontOffline, registerServiceWorker, resumeCheckIntervalMs, serviceWorkerUrl } from './service_worker';
+import { keepFallbackFont, pageStarted } from './worker_messages';
 
 type Register = (url: string, options?: RegistrationOptions) => Promise<unknown>;
 
 /** Puts `value` in place of `navigator.serviceWorker`; `undefined` removes the API altogether. */
-function installContainer(value: { register: Register } | { ready: Promise<unknown> } | undefined | (() => never)) {
+function installContainer(
+  value: { register: Register; controller?: { postMessage: (message: unknown) => void } | null } | { ready: Promise<unknown> } | undefined | (() => never),
+) {
   if (value === undefined) return;
   const descriptor: PropertyDescriptor = typeof value === 'function' ? { get: value } : { value };
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, ...descriptor });
@@ -57,6 +59,54 @@ describe('registerServiceWorker', () => {
     registerServiceWorker();
 
     expect(register).not.toHaveBeenCalled();
+  });
+
+  test('tells the worker in control, if any, that this window has started its version', () => {
+    vi.stubEnv('PROD', true);
+    setReadyState('complete');
+    const postMessage = vi.fn();
+    installContainer({ register: () => Promise.resolve({}), controller: { postMessage } });
+    registerServiceWorker();
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith(pageStarted);
+
+    // The first visit: no worker in control yet.
+    installContainer({ register: () => Promise.resolve({}), controller: null });
+    expect(() => registerServiceWorker()).not.toThrow();
+  });
+
+  test('looks for a new version when the window comes back into view, at most once an hour, quietly offline', async () => {
+    vi.stubEnv('PROD', true);
+    setReadyState('complete');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const update = vi.fn(() => Promise.reject(new TypeError('offline')));
+    installContainer({ register: () => Promise.resolve({ update }) });
+    const listen = vi.spyOn(document, 'addEventListener');
+    let visibility: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    try {
+      registerServiceWorker();
+      await vi.waitFor(() => expect(listen).toHaveBeenCalledWith('visibilitychange', expect.any(Function)));
+      const changed = listen.mock.calls.find(([type]) => type === 'visibilitychange')![1] as () => void;
+      const comeBack = (afterMs: number) => {
+        vi.advanceTimersByTime(afterMs);
+        visibility = 'hidden';
+        changed();
+        visibility = 'visible';
+        changed();
+      };
+
+      comeBack(resumeCheckIntervalMs - 1000);
+      expect(update).not.toHaveBeenCalled();
+      comeBack(1000);
+      expect(update).toHaveBeenCalledOnce();
+      comeBack(resumeCheckIntervalMs / 2);
+      expect(update).toHaveBeenCalledOnce();
+      comeBack(resumeCheckIntervalMs / 2);
+      expect(update).toHaveBeenCalledTimes(2);
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+      vi.useRealTimers();
+    }
   });
 
   const unusable = [

@@ -1,13 +1,33 @@
 /**
  * The one bridge between the app and its service worker (the build's `sw.js`, made by Workbox).
- * A new version of the app installs in the background and waits until every window of the old one is
- * closed: it takes over on the next launch, so nothing here ever reloads the page under the user.
+ * A new version of the app installs in the background and takes over at once: the next reload or launch
+ * of any window runs it. A window that is open meanwhile goes on with its own version, whose files the
+ * worker keeps until no such window is left (src/sw/earlier_versions.ts); nothing here ever reloads the
+ * page under the user.
  */
 
-import { keepFallbackFont } from './worker_messages';
+import { keepFallbackFont, pageStarted } from './worker_messages';
 
 /** Where the build puts the worker, and the part of the site it serves. */
 export const serviceWorkerUrl = `${import.meta.env.BASE_URL}sw.js`;
+
+/** The least time between two checks for a new version made when the window comes back into view. */
+export const resumeCheckIntervalMs = 60 * 60 * 1000;
+
+/**
+ * Looks for a new version whenever the window comes back into view, an hour or more after the last look:
+ * browsers look only at a navigation, so a window that a phone keeps alive would never find one. What it
+ * finds installs in the background and serves the next reload or launch.
+ */
+function checkOnResume(registration: ServiceWorkerRegistration): void {
+  let lastCheck = Date.now();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || Date.now() - lastCheck < resumeCheckIntervalMs) return;
+    lastCheck = Date.now();
+    // Offline, or with the server away, the check fails quietly and the next one tries again.
+    registration.update().catch(() => undefined);
+  });
+}
 
 /** Registers the worker once the page has loaded, in a production build only; never throws and logs nothing. */
 export function registerServiceWorker(): void {
@@ -18,7 +38,9 @@ export function registerServiceWorker(): void {
     const container = navigator.serviceWorker;
     const register = () => {
       // A failed registration leaves the app working online as before.
-      container.register(serviceWorkerUrl, { scope: import.meta.env.BASE_URL }).catch(() => undefined);
+      container.register(serviceWorkerUrl, { scope: import.meta.env.BASE_URL }).then(checkOnResume, () => undefined);
+      // This window runs the worker's version: the files of earlier ones may now have no window left.
+      container.controller?.postMessage(pageStarted);
     };
     // After load, so installing the worker never competes with the app's own first requests.
     if (document.readyState === 'complete') register();

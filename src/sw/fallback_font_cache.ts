@@ -9,14 +9,15 @@ import { CacheFirst } from 'workbox-strategies';
 export class FallbackFontCache {
   /** The strategy of the font files' route. */
   readonly strategy: CacheFirst;
+  /** The cache that holds the font files. */
+  readonly cacheName: string;
   private readonly urls: ReadonlySet<string>;
-  private readonly name: string;
 
   /** `files` relative to `base`, the build's root; `scope` makes the cache name that of this copy alone. */
   constructor(files: readonly string[], base: string, scope: string) {
     this.urls = new Set(files.map((file) => new URL(file, base).href));
-    this.name = `sorakado-fallback-font-${scope}`;
-    this.strategy = new CacheFirst({ cacheName: this.name });
+    this.cacheName = `sorakado-fallback-font-${scope}`;
+    this.strategy = new CacheFirst({ cacheName: this.cacheName });
   }
 
   /** Whether `url` is a font file of this build. */
@@ -26,7 +27,7 @@ export class FallbackFontCache {
 
   /** Fetches every font file of this build that the cache lacks; rejects if one cannot be fetched. */
   async fill(): Promise<void> {
-    const cache = await caches.open(this.name);
+    const cache = await caches.open(this.cacheName);
     // From the browser's HTTP cache where the page has just fetched the file, unchecked: the name pins the content.
     const add = (url: string) => cache.add(new Request(url, { cache: 'force-cache' }));
     await Promise.all([...this.urls].map(async (url) => (await cache.match(url)) ?? add(url)));
@@ -34,15 +35,15 @@ export class FallbackFontCache {
 
   /** Fills the cache if it holds any font file, which shows the device uses the fallback font. */
   async renew(): Promise<void> {
-    if (!(await caches.has(this.name))) return;
-    const cached = await (await caches.open(this.name)).keys();
+    if (!(await caches.has(this.cacheName))) return;
+    const cached = await (await caches.open(this.cacheName)).keys();
     if (cached.length > 0) await this.fill();
   }
 
   /** Deletes every cached file that is not of this build. */
   async prune(): Promise<void> {
-    if (!(await caches.has(this.name))) return;
-    const cache = await caches.open(this.name);
+    if (!(await caches.has(this.cacheName))) return;
+    const cache = await caches.open(this.cacheName);
     const stale = (await cache.keys()).filter((request) => !this.urls.has(request.url));
     await Promise.all(stale.map((request) => cache.delete(request)));
   }
