@@ -39,16 +39,19 @@ function allowInPolicy(html: string, directive: string, sources: readonly string
 }
 
 /** An inline element holding `content`, which must not end it early. */
-function inline(tag: 'script' | 'style', content: string): string {
+function inline(tag: 'script' | 'style', content: string, id?: string): string {
   if (new RegExp(`</${tag}`, 'i').test(content)) throw new Error(`an inline ${tag} would end early: it holds </${tag}`);
-  return `<${tag}>${content}</${tag}>`;
+  return `<${tag}${id ? ` id="${id}"` : ''}>${content}</${tag}>`;
 }
+
+/** The id of the starter, the first element past #root. */
+const starterId = 'starter';
 
 /**
  * The built page draws the home screen from itself alone: the app's first render as markup inside #root,
  * the home screen's critical CSS and the pre-paint script inline in the head (the pre-paint script applies
  * the saved theme and selection as the markup is parsed), and the policy naming both by hash. The page is
- * not drawn until #root is parsed whole, so no frame shows half a home screen. The rest comes without holding
+ * not drawn until the parser is past #root, so no frame shows half a home screen. The rest comes without holding
  * the first frame back: the whole stylesheet after #root, and the app's module, preloaded from the head and
  * run by the starter once the first frame is drawn; the app then hydrates the markup. The page's policy
  * allows no inline style attribute, so markup that carries one fails the build.
@@ -98,14 +101,14 @@ export function prerenderedHome({ appEntry, prepaintEntry, starterEntry }: Prere
         const head = [
           inline('style', critical),
           inline('script', prepaint),
-          // Chromium draws nothing until #root has been parsed to its end; others draw as they parse.
-          '<link rel="expect" href="#root" blocking="render">',
+          // Chromium draws nothing until the parser reaches the starter, past the end of #root; others draw as they parse.
+          `<link rel="expect" href="#${starterId}" blocking="render">`,
           `<link rel="modulepreload" crossorigin href="${entryHref}" data-entry>`,
         ].join('\n    ');
         const delivered = page
           .replace(entryTag[0], '')
           .replace(styleTag[0], head)
-          .replace(/(<div id="root">[\s\S]*<\/div>)(\s*<\/body>)/, `$1\n    ${inline('script', starter)}\n    <link rel="stylesheet" crossorigin href="${styleHref}">$2`);
+          .replace(/(<div id="root">[\s\S]*<\/div>)(\s*<\/body>)/, `$1\n    ${inline('script', starter, starterId)}\n    <link rel="stylesheet" crossorigin href="${styleHref}">$2`);
         if (!delivered.includes(starter)) throw new Error('index.html has no end of body after #root for the starter');
         return allowInPolicy(allowInPolicy(delivered, 'script-src', [hashSource(prepaint), hashSource(starter)]), 'style-src', [
           hashSource(critical),
