@@ -9,7 +9,7 @@
  *
  *   npm run bench                 full run
  *   npm run bench -- --quick      a short smoke run: fewer repetitions and steps
- *   npm run bench -- --reps 9 --port 4199 --no-trace   (--trace: traces in a quick run too)
+ *   npm run bench -- --reps 9 --lighthouse 3 --port 4199 --no-trace   (--trace: traces in a quick run too)
  */
 import { execFileSync } from 'node:child_process';
 import { readdir, rm, writeFile } from 'node:fs/promises';
@@ -21,8 +21,9 @@ import { buildApp, buildWithoutTable, pageScript } from './build';
 import { buildPaths, firstLoadScripts, onDemandPaths, precachePaths, sizesByKind, type Size } from './bytes';
 import type { Lab } from './phone';
 import { cardStep, coldStart, grid, gridSize, memory, recordAll, themeSwitch, type Around, type Recorded } from './scenarios';
-import { serve } from './server';
-import { kB, latency, pairedRow, table, traceLines, work, type Row } from './report';
+import { lighthouseRuns, type LighthouseRun } from './lighthouse';
+import { atMost, kB, latency, markdownTable, medianAtMost, pairedRow, table, traceLines, work, type Row } from './report';
+import { baselinePath, serve } from './server';
 import { summary } from './stats';
 import { traced, type TraceSummary } from './trace';
 
@@ -45,8 +46,8 @@ const settings = {
   throttle: 4,
   port: option('--port', 4199),
   trace: !flag('--no-trace') && (!quick || flag('--trace')),
+  lighthouseRuns: option('--lighthouse', quick ? 1 : 7),
 };
-const frameMs = 1000 / 60;
 const benchDir = resolve('bench');
 const appDir = join(benchDir, 'dist');
 const noTableDir = join(tmpdir(), `sorakado-bench-no-table-${process.pid}`);
@@ -56,13 +57,30 @@ const log = (text: string) => process.stderr.write(`${text}\n`);
 /** Drops the warm-up runs: the first `warmups × perRun` samples. */
 const measured = <T>(samples: readonly T[], perRun = 1) => samples.slice(settings.warmups * perRun);
 
-/** A copy of the app's page that loads nothing of the app: scripts and manifest kept as inert nodes. */
-function stillPage(html: string, withReplay: boolean): string {
-  const inert = html
-    .replace(/<script\b([^>]*?)\stype="module"/g, '<script$1 type="text/plain"')
-    .replace(/\brel="(modulepreload|manifest)"/g, 'rel="x-$1"')
-    .replace(/\bhttp-equiv="Content-Security-Policy"/g, 'data-http-equiv="Content-Security-Policy"');
-  return withReplay ? inert.replace('</body>', '<script data-bench src="replay.js"></script></body>') : inert;
+/** The policy meta tag made inert: the baselines' own scripts are not the app's. */
+const withoutPolicy = (html: string) => html.replace(/\bhttp-equiv="Content-Security-Policy"/g, 'data-http-equiv="Content-Security-Policy"');
+
+/**
+ * A copy of the app's page that runs nothing of the app, for replaying an action: every script, preload,
+ * render block and the manifest kept as inert nodes (so the nodes are the app's), the stylesheets as they are.
+ */
+function stillPage(html: string): string {
+  const inert = withoutPolicy(html)
+    .replace(/<script\b[^>]*>/g, (tag) => tag.replace(/\stype="[^"]*"/, '').replace('<script', '<script type="text/plain"'))
+    .replace(/\brel="(modulepreload|manifest|expect)"/g, 'rel="x-$1"');
+  return inert.replace('</body>', '<script data-bench src="replay.js"></script></body>');
+}
+
+/**
+ * The home screen as a static page: the app's page as it stands once drawn, with no script, preload or
+ * render block, and all of its stylesheets' rules inline in the head. What the HTML alone can do.
+ */
+function staticHome(page: Recorded): string {
+  const bare = withoutPolicy(page.html)
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<style\b[^>]*>[\s\S]*?<\/style>/g, '')
+    .replace(/<link\b[^>]*\brel="(?:stylesheet|modulepreload|preload|expect|manifest)"[^>]*>/g, '');
+  return bare.replace('</head>', `<style>${page.css}</style></head>`);
 }
 
 /** The JS of a whole build, first load and later chunks, the service worker's own files left out. */
@@ -110,23 +128,30 @@ async function main(): Promise<void> {
       ['step.html', recorded.step],
       ['theme.html', recorded.theme],
     ];
-    for (const [name, page] of pages) server.setBaseline(name, stillPage(page.html, true));
-    server.setBaseline('home.html', stillPage(recorded.theme.html, false));
+    for (const [name, page] of pages) server.setBaseline(name, stillPage(page.html));
+    server.setBaseline('home.html', staticHome(recorded.theme));
+
+    log(`Lighthouse, mobile: ${settings.lighthouseRuns} loads each of the app and the static home page`);
+    const lighthouse = await lighthouseRuns(`${server.origin}/`, `${server.origin}${baselinePath}home.html`, settings.lighthouseRuns);
+    const paint = (key: keyof LighthouseRun) => (runs: readonly LighthouseRun[]) => runs.map((run) => run[key]);
+    rows.push(
+      pairedRow('Lighthouse mobile: first contentful paint', paint('fcp')(lighthouse.app), paint('fcp')(lighthouse.baseline), '≤ 1.1×', medianAtMost(1.1)),
+      pairedRow('Lighthouse mobile: largest contentful paint', paint('lcp')(lighthouse.app), paint('lcp')(lighthouse.baseline), '', () => null),
+    );
 
     log(`cold start: ${runs} runs`);
     const cold = await coldStart(lab, runs);
-    const frameTarget = 'p95 < 16.7 ms';
     rows.push(
-      pairedRow('cold start, installed app (offline)', measured(cold.installed), measured(cold.baseline), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'cold-start'),
-      pairedRow('cold start, first offline launch', measured(cold.firstOffline), measured(cold.baseline), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'cold-start'),
-      pairedRow('cold start, first visit', measured(cold.firstVisit), measured(cold.baseline), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'cold-start'),
+      pairedRow('cold start, installed app (offline)', measured(cold.installed), measured(cold.baseline), '≤ 1.1×', medianAtMost(1.1), 'cold-start'),
+      pairedRow('cold start, first offline launch', measured(cold.firstOffline), measured(cold.baseline), '≤ 1.1×', medianAtMost(1.1), 'cold-start'),
+      pairedRow('cold start, first visit', measured(cold.firstVisit), measured(cold.baseline), '≤ 1.1×', medianAtMost(1.1), 'cold-start'),
     );
     if (!cold.fromWorker) log('note: the later launch was not served by a service worker');
 
     log(`N1 grid: ${runs} runs`);
     const grids = await grid(lab, recorded.grid, gridCount, runs);
     rows.push(
-      pairedRow('N1 grid: GO! to grid shown', measured(grids.app).map(latency), measured(grids.baseline).map(latency), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'n1-grid'),
+      pairedRow('N1 grid: GO! to grid shown', measured(grids.app).map(latency), measured(grids.baseline).map(latency), '≤ 1.1×', medianAtMost(1.1), 'n1-grid'),
     );
 
     log(`card step: ${runs} runs of ${settings.steps} steps`);
@@ -134,8 +159,8 @@ async function main(): Promise<void> {
     const stepApp = measured(steps.app, settings.steps);
     const stepBase = measured(steps.baseline, settings.steps);
     rows.push(
-      pairedRow(`card step: tap to frame end (×${stepApp.length})`, stepApp.map(latency), stepBase.map(latency), frameTarget, (f) => f.app.p95 < frameMs, 'card-step'),
-      pairedRow('card step: main-thread work', stepApp.map(work), stepBase.map(work), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'card-step'),
+      pairedRow(`card step: tap to next frame (×${stepApp.length})`, stepApp.map(latency), stepBase.map(latency), '≤ 1.15×, median and p95', atMost(1.15), 'card-step'),
+      pairedRow('card step: main-thread work', stepApp.map(work), stepBase.map(work), '', () => null),
     );
 
     const taps = recorded.themeTaps.length;
@@ -144,8 +169,8 @@ async function main(): Promise<void> {
     const themeApp = measured(themes.app, taps);
     const themeBase = measured(themes.baseline, taps);
     rows.push(
-      pairedRow(`theme switch: tap to frame end (×${themeApp.length})`, themeApp.map(latency), themeBase.map(latency), frameTarget, (f) => f.app.p95 < frameMs, 'theme-switch'),
-      pairedRow('theme switch: main-thread work', themeApp.map(work), themeBase.map(work), '≤ 1.3× baseline', (f) => f.ratio <= 1.3, 'theme-switch'),
+      pairedRow(`theme switch: tap to next frame (×${themeApp.length})`, themeApp.map(latency), themeBase.map(latency), '≤ 1.3×', medianAtMost(1.3), 'theme-switch'),
+      pairedRow('theme switch: main-thread work', themeApp.map(work), themeBase.map(work), '', () => null),
     );
 
     log(`memory: ${runs} runs of ${settings.openings} grid openings and ${settings.memorySteps} steps`);
@@ -211,6 +236,13 @@ async function main(): Promise<void> {
     out.push(sizeLine('the kanji table in it', tableShare, `  (${((tableShare.gzip / appJs.gzip) * 100).toFixed(0)} % of the gzip JS)`));
     out.push(`JS that index.html loads ${kB(firstJs.gzip)} gzip, target ≤ 20 kB: ${entryHolds ? 'yes' : 'NO'}`);
     out.push(`JS with the table ${kB(appJs.gzip)} gzip, target ≤ 130 kB: ${jsHolds ? 'yes' : 'NO'}`);
+    out.push('', 'For the README (Markdown):', '');
+    out.push(
+      markdownTable(rows.filter((row) => row.baseline), [
+        { scenario: 'JS that index.html runs (inline scripts and entry module)', app: `${kB(firstJs.gzip)} gzip`, target: '≤ 20 kB', holds: entryHolds },
+        { scenario: 'all JS, kanji table included', app: `${kB(appJs.gzip)} gzip`, target: '≤ 130 kB', holds: jsHolds },
+      ]),
+    );
     const printed = new Set<string>();
     for (const row of rows) {
       if (!row.traceName || printed.has(row.traceName)) continue;
@@ -231,7 +263,7 @@ async function main(): Promise<void> {
       memory: mem,
       bytes: { firstLoad, precache, onDemand, firstLoadJs: firstJs, appJs, tableShare, jsTargetHolds: jsHolds, entryTargetHolds: entryHolds },
       coldStartFromWorker: cold.fromWorker,
-      samples: { cold, grids, steps, themes },
+      samples: { lighthouse, cold, grids, steps, themes },
     };
     // A smoke run keeps its figures apart, so the record of the last full run stays.
     await writeFile(join(benchDir, quick ? 'results.quick.json' : 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

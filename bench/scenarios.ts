@@ -6,6 +6,8 @@ import { baselinePath } from './server';
 /** The app's page just before an action, and what the app changed in the DOM for each action. */
 export interface Recorded {
   readonly html: string;
+  /** The rules of the page's stylesheets (its files: the inline critical rules are a part of them), font faces left out. */
+  readonly css: string;
   readonly root: NodeTree | null;
   readonly nodes: number;
   readonly actions: readonly ActionChanges[];
@@ -75,6 +77,14 @@ async function record(
   await settle(target.page);
   await prepare(target);
   const html = await target.page.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`);
+  const css = await target.page.evaluate(() =>
+    [...document.styleSheets]
+      .filter((sheet) => sheet.ownerNode instanceof HTMLLinkElement)
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule) => !(rule instanceof CSSFontFaceRule))
+      .map((rule) => rule.cssText)
+      .join('\n'),
+  );
   const nodes = await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.count() ?? -1);
   const root = await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.root() ?? null);
   const changes: ActionChanges[] = [];
@@ -85,7 +95,7 @@ async function record(
     changes.push(await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.stop() ?? Promise.resolve([])));
   }
   await target.context.close();
-  return { html, root, nodes, actions: changes };
+  return { html, css, root, nodes, actions: changes };
 }
 
 /** Opens the card screen of N1 and takes the first step, so that every measured step is like the next. */

@@ -10,7 +10,7 @@ interface PrerenderOptions {
   readonly appEntry: string;
   /** The pre-paint script's source, built into a classic script. */
   readonly prepaintEntry: string;
-  /** The starter's source: run at the end of the page, it loads the app's module once the first frame is drawn. */
+  /** The starter's source: run at the end of the page, it loads the rest once the first frame is drawn. */
   readonly starterEntry: string;
 }
 
@@ -39,9 +39,9 @@ function allowInPolicy(html: string, directive: string, sources: readonly string
 }
 
 /** An inline element holding `content`, which must not end it early. */
-function inline(tag: 'script' | 'style', content: string, id?: string): string {
+function inline(tag: 'script' | 'style', content: string, attributes = ''): string {
   if (new RegExp(`</${tag}`, 'i').test(content)) throw new Error(`an inline ${tag} would end early: it holds </${tag}`);
-  return `<${tag}${id ? ` id="${id}"` : ''}>${content}</${tag}>`;
+  return `<${tag}${attributes}>${content}</${tag}>`;
 }
 
 /** The id of the starter, the first element past #root. */
@@ -51,9 +51,9 @@ const starterId = 'starter';
  * The built page draws the home screen from itself alone: the app's first render as markup inside #root,
  * the home screen's critical CSS and the pre-paint script inline in the head (the pre-paint script applies
  * the saved theme and selection as the markup is parsed), and the policy naming both by hash. The page is
- * not drawn until the parser is past #root, so no frame shows half a home screen. The rest comes without holding
- * the first frame back: the whole stylesheet after #root, and the app's module, preloaded from the head and
- * run by the starter once the first frame is drawn; the app then hydrates the markup. The page's policy
+ * not drawn until the parser is past #root, so no frame shows half a home screen. The starter, past #root,
+ * asks for the rest once the first frame is drawn: the whole stylesheet and the app's module, which then
+ * hydrates the markup. The page's policy
  * allows no inline style attribute, so markup that carries one fails the build.
  */
 export function prerenderedHome({ appEntry, prepaintEntry, starterEntry }: PrerenderOptions): Plugin {
@@ -103,12 +103,12 @@ export function prerenderedHome({ appEntry, prepaintEntry, starterEntry }: Prere
           inline('script', prepaint),
           // Chromium draws nothing until the parser reaches the starter, past the end of #root; others draw as they parse.
           `<link rel="expect" href="#${starterId}" blocking="render">`,
-          `<link rel="modulepreload" crossorigin href="${entryHref}" data-entry>`,
         ].join('\n    ');
+        const starterTag = inline('script', starter, ` id="${starterId}" data-entry="${entryHref}" data-styles="${styleHref}"`);
         const delivered = page
           .replace(entryTag[0], '')
           .replace(styleTag[0], head)
-          .replace(/(<div id="root">[\s\S]*<\/div>)(\s*<\/body>)/, `$1\n    ${inline('script', starter, starterId)}\n    <link rel="stylesheet" crossorigin href="${styleHref}">$2`);
+          .replace(/(<div id="root">[\s\S]*<\/div>)(\s*<\/body>)/, `$1\n    ${starterTag}$2`);
         if (!delivered.includes(starter)) throw new Error('index.html has no end of body after #root for the starter');
         return allowInPolicy(allowInPolicy(delivered, 'script-src', [hashSource(prepaint), hashSource(starter)]), 'style-src', [
           hashSource(critical),
