@@ -20,6 +20,8 @@ export interface Row {
 
 /** The time from the tap to the end of the frame that showed it. */
 export const latency = (t: Timing) => t.latency;
+/** The time from the tap to the end of the first frame that showed a screenful (the whole, where it has no such stage). */
+export const screenfulLatency = (t: Timing) => t.screenful ?? t.latency;
 /** The main thread's own work for a tap: the listeners and the frame, without waiting. */
 export const work = (t: Timing) => t.handlers + t.frameWork;
 

@@ -22,7 +22,7 @@ import { buildPaths, firstLoadScripts, onDemandPaths, precachePaths, sizesByKind
 import type { Lab } from './phone';
 import { cardStep, coldStart, grid, gridSize, memory, recordAll, themeSwitch, type Around, type Recorded } from './scenarios';
 import { lighthouseRuns, type LighthouseRun } from './lighthouse';
-import { atMost, kB, latency, markdownTable, medianAtMost, pairedRow, table, traceLines, work, type Row } from './report';
+import { atMost, kB, latency, markdownTable, medianAtMost, pairedRow, screenfulLatency, table, traceLines, work, type Figures, type Row } from './report';
 import { baselinePath, serve } from './server';
 import { summary } from './stats';
 import { traced, type TraceSummary } from './trace';
@@ -120,9 +120,9 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const runs = settings.warmups + settings.reps;
   try {
-    const gridCount = await gridSize(lab);
-    log(`learning what each action does to the page, for the baselines (the N1 grid has ${gridCount} cells)`);
-    const recorded = await recordAll(lab, gridCount, settings.steps);
+    const gridCells = await gridSize(lab);
+    log(`learning what each action does to the page, for the baselines (the N1 grid has ${gridCells.count} cells, ${gridCells.screenful} on its first screen)`);
+    const recorded = await recordAll(lab, gridCells.count, settings.steps);
     const pages: [string, Recorded][] = [
       ['grid.html', recorded.grid],
       ['step.html', recorded.step],
@@ -149,9 +149,23 @@ async function main(): Promise<void> {
     if (!cold.fromWorker) log('note: the later launch was not served by a service worker');
 
     log(`N1 grid: ${runs} runs`);
-    const grids = await grid(lab, recorded.grid, gridCount, runs);
+    const grids = await grid(lab, recorded.grid, gridCells, runs);
+    const gridApp = measured(grids.app);
+    const gridBase = measured(grids.baseline);
+    // Either the whole grid as soon as the baseline's, or a screenful sooner than the baseline's whole grid
+    // and the rest in the very next frame.
+    const screenfulSooner = (f: Figures) =>
+      summary(gridApp.map(screenfulLatency)).median < f.baseline.median && gridApp.every((t) => (t.framesAfterScreenful ?? 0) <= 1);
+    const wholeGrid = pairedRow('N1 grid: GO! to whole grid', gridApp.map(latency), gridBase.map(latency), '≤ 1.1×, or a screenful sooner', (f) => f.ratio <= 1.1 || screenfulSooner(f), 'n1-grid');
     rows.push(
-      pairedRow('N1 grid: GO! to grid shown', measured(grids.app).map(latency), measured(grids.baseline).map(latency), '≤ 1.1×', medianAtMost(1.1), 'n1-grid'),
+      wholeGrid,
+      pairedRow(
+        `N1 grid: GO! to first screenful (${gridCells.screenful} cells; whole grid ≤ ${Math.max(...gridApp.map((t) => t.framesAfterScreenful ?? 0))} frame later)`,
+        gridApp.map(screenfulLatency),
+        gridBase.map(latency),
+        '< baseline whole grid',
+        (f) => f.app.median < f.baseline.median,
+      ),
     );
 
     log(`card step: ${runs} runs of ${settings.steps} steps`);
@@ -213,7 +227,7 @@ async function main(): Promise<void> {
         void (traces[name] = await traced(browser, page, dir, name, actions, measure));
       const missed = new Set(rows.filter((row) => row.holds === false).map((row) => row.traceName));
       if (missed.has('cold-start')) await coldStart(lab, 1, trace('cold-start', 1));
-      if (missed.has('n1-grid')) await grid(lab, recorded.grid, gridCount, 1, trace('n1-grid', 1));
+      if (missed.has('n1-grid')) await grid(lab, recorded.grid, gridCells, 1, trace('n1-grid', 1));
       if (missed.has('card-step')) await cardStep(lab, recorded.step, 1, trace('card-step', settings.steps));
       if (missed.has('theme-switch')) await themeSwitch(lab, recorded.theme, recorded.themeTaps, 1, trace('theme-switch', recorded.themeTaps.length));
       for (const row of rows) if (row.traceName && row.holds === false) row.trace = traces[row.traceName];

@@ -79,10 +79,17 @@ addEventListener(
     const first = performance.now();
     let last = first;
     handled = () => (last = performance.now());
+    let screenful: number | undefined;
+    let framesAfterScreenful = 0;
     const check = () =>
       requestAnimationFrame(() => {
         const frame = performance.now();
-        if (!isShown(action.shown, action.before)) return check();
+        const shown = action.shown;
+        if (screenful !== undefined) framesAfterScreenful++;
+        else if (shown.kind === 'count' && shown.screenful !== undefined && Number(valueOf(shown)) >= shown.screenful) {
+          afterFrame(() => (screenful = performance.now() - start));
+        }
+        if (!isShown(shown, action.before)) return check();
         afterFrame(() => {
           const end = performance.now();
           performance.measure(measureName, { start, end });
@@ -92,6 +99,9 @@ addEventListener(
             handlers: last - first,
             frameWait: frame - last,
             frameWork: end - frame,
+            ...(shown.kind === 'count' && shown.screenful !== undefined
+              ? { screenful: screenful ?? end - start, framesAfterScreenful }
+              : {}),
           });
         });
       });
