@@ -35,7 +35,7 @@ function allowInPolicy(html: string, directive: string, sources: readonly string
   const at = parts.findIndex((part) => part.split(/\s+/)[0] === directive);
   if (at < 0) throw new Error(`the page's policy has no ${directive}`);
   parts[at] = [parts[at], ...sources].join(' ');
-  return html.replace(meta[0], `${meta[1]}${parts.join('; ')}${meta[3]}`);
+  return html.replace(meta[0], () => `${meta[1]}${parts.join('; ')}${meta[3]}`);
 }
 
 /** An inline element holding `content`, which must not end it early. */
@@ -84,7 +84,7 @@ export function prerenderedHome({ appEntry, prepaintEntry, starterEntry }: Prere
         const markup = module.prerenderApp();
         if (/\sstyle=/.test(markup)) throw new Error(`the prerendered app carries an inline style: ${markup}`);
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root to prerender into');
-        const page = html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        const page = html.replace('<div id="root"></div>', () => `<div id="root">${markup}</div>`);
 
         const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
         const styleTag = /<link rel="stylesheet" crossorigin href="([^"]+)">/.exec(page);
@@ -107,8 +107,8 @@ export function prerenderedHome({ appEntry, prepaintEntry, starterEntry }: Prere
         const starterTag = inline('script', starter, ` id="${starterId}" data-entry="${entryHref}" data-styles="${styleHref}"`);
         const delivered = page
           .replace(entryTag[0], '')
-          .replace(styleTag[0], head)
-          .replace(/(<div id="root">[\s\S]*<\/div>)(\s*<\/body>)/, `$1\n    ${starterTag}$2`);
+          .replace(styleTag[0], () => head)
+          .replace(/(<div id="root">[\s\S]*<\/div>)(\s*<\/body>)/, (_, root: string, end: string) => `${root}\n    ${starterTag}${end}`);
         if (!delivered.includes(starter)) throw new Error('index.html has no end of body after #root for the starter');
         return allowInPolicy(allowInPolicy(delivered, 'script-src', [hashSource(prepaint), hashSource(starter)]), 'style-src', [
           hashSource(critical),

@@ -1,5 +1,3 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
-
 /** Longest wait for a frame, for a page that is not being drawn (a tab in the background). */
 const longestWaitMs = 1000;
 
@@ -17,14 +15,4 @@ export function afterNextFrame(then: () => void): () => void {
   requestAnimationFrame(() => setTimeout(run));
   setTimeout(run, longestWaitMs);
   return () => void (done = true);
-}
-
-/**
- * False while the caller's first render waits to be drawn, true from the frame after: a screen that shows
- * part of itself at once and the rest in the very next frame.
- */
-export function useDrawnOnce(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useLayoutEffect(() => afterNextFrame(() => setDrawn(true)), []);
-  return drawn;
 }

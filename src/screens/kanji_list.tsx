@@ -3,7 +3,7 @@ import { KanjiBrain } from '../kanji_brain';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
-import { useDrawnOnce } from '../platform/first_frame';
+import { useDrawnOnce } from '../platform/drawn_once';
 import { Icon } from '../platform/icons';
 import { useNavigator } from '../platform/navigation';
 import { useKeptScrollPlace } from '../platform/scroll_place';
