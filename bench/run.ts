@@ -12,20 +12,20 @@
  *   npm run bench -- --reps 9 --lighthouse 3 --port 4199 --no-trace   (--trace: traces in a quick run too)
  */
 import { execFileSync } from 'node:child_process';
-import { readdir, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { buildApp, buildWithoutTable, pageScript } from './build';
 import { buildPaths, firstLoadScripts, onDemandPaths, precachePaths, sizesByKind, type Size } from './bytes';
-import type { Lab } from './phone';
+import { phonePage, type Lab } from './phone';
 import { cardStep, coldStart, grid, gridSize, memory, recordAll, themeSwitch, type Around, type Recorded } from './scenarios';
 import { lighthouseRuns, type LighthouseRun } from './lighthouse';
 import { atMost, kB, latency, markdownTable, medianAtMost, pairedRow, screenfulLatency, table, traceLines, work, type Figures, type Row } from './report';
 import { baselinePath, serve } from './server';
 import { summary } from './stats';
-import { traced, type TraceSummary } from './trace';
+import { firstPaintOrder, traced, type TraceSummary } from './trace';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
@@ -139,6 +139,13 @@ async function main(): Promise<void> {
       pairedRow('Lighthouse mobile: largest contentful paint', paint('lcp')(lighthouse.app), paint('lcp')(lighthouse.baseline), '', () => null),
     );
 
+    log('the order of the first paint and the app\'s module, in a trace of a first visit');
+    const orderPage = await phonePage(lab);
+    const entryModule = /data-entry="(?:\.?\/)?assets\/([^"]+)"/.exec(await readFile(join(appDir, 'index.html'), 'utf8'))?.[1] ?? 'index-';
+    const order = await firstPaintOrder(browser, orderPage.page, `${lab.origin}/`, entryModule);
+    await orderPage.context.close();
+    const paintFirst = order.firstPaint < order.moduleRequested && order.firstPaint < order.moduleCompiled;
+
     log(`cold start: ${runs} runs`);
     const cold = await coldStart(lab, runs);
     rows.push(
@@ -250,11 +257,16 @@ async function main(): Promise<void> {
     out.push(sizeLine('the kanji table in it', tableShare, `  (${((tableShare.gzip / appJs.gzip) * 100).toFixed(0)} % of the gzip JS)`));
     out.push(`JS that index.html loads ${kB(firstJs.gzip)} gzip, target ≤ 20 kB: ${entryHolds ? 'yes' : 'NO'}`);
     out.push(`JS with the table ${kB(appJs.gzip)} gzip, target ≤ 130 kB: ${jsHolds ? 'yes' : 'NO'}`);
+    out.push(
+      `first visit, from navigation start: first paint ${order.firstPaint.toFixed(1)} ms, the app's module asked for at ${order.moduleRequested.toFixed(1)} ms ` +
+        `and compiled at ${order.moduleCompiled.toFixed(1)} ms; nothing of it before the first paint: ${paintFirst ? 'yes' : 'NO'}`,
+    );
     out.push('', 'For the README (Markdown):', '');
     out.push(
       markdownTable(rows.filter((row) => row.baseline), [
         { scenario: 'JS that index.html runs (inline scripts and entry module)', app: `${kB(firstJs.gzip)} gzip`, target: '≤ 20 kB', holds: entryHolds },
         { scenario: 'all JS, kanji table included', app: `${kB(appJs.gzip)} gzip`, target: '≤ 130 kB', holds: jsHolds },
+        { scenario: "first visit: the app's module asked for after the first paint", app: `${order.moduleRequested.toFixed(0)} ms after ${order.firstPaint.toFixed(0)} ms`, target: 'after', holds: paintFirst },
       ]),
     );
     const printed = new Set<string>();
@@ -277,6 +289,7 @@ async function main(): Promise<void> {
       memory: mem,
       bytes: { firstLoad, precache, onDemand, firstLoadJs: firstJs, appJs, tableShare, jsTargetHolds: jsHolds, entryTargetHolds: entryHolds },
       coldStartFromWorker: cold.fromWorker,
+      firstPaintOrder: order,
       samples: { lighthouse, cold, grids, steps, themes },
     };
     // A smoke run keeps its figures apart, so the record of the last full run stays.
