@@ -52,7 +52,12 @@ const benchDir = resolve('bench');
 const appDir = join(benchDir, 'dist');
 const noTableDir = join(tmpdir(), `sorakado-bench-no-table-${process.pid}`);
 
-const log = (text: string) => process.stderr.write(`${text}\n`);
+const startedAt = Date.now();
+/** A line of progress, with the minutes and seconds since the start: how long each part of a run takes. */
+const log = (text: string) => {
+  const seconds = Math.round((Date.now() - startedAt) / 1000);
+  process.stderr.write(`[${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}] ${text}\n`);
+};
 
 /** Drops the warm-up runs: the first `warmups × perRun` samples. */
 const measured = <T>(samples: readonly T[], perRun = 1) => samples.slice(settings.warmups * perRun);
