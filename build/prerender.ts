@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { dirname, posix, resolve } from 'node:path';
+import { posix, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import { classicScript } from './classic_script.ts';
@@ -52,9 +52,9 @@ const starterId = 'starter';
  * the home screen's critical CSS and the pre-paint script inline in the head (the pre-paint script applies
  * the saved theme and selection as the markup is parsed), and the policy naming both by hash. The page is
  * not drawn until the parser is past #root, so no frame shows half a home screen. The starter, past #root,
- * asks for the rest once the first frame is drawn: the whole stylesheet and the app's module, which then
- * hydrates the markup. The page's policy
- * allows no inline style attribute, so markup that carries one fails the build.
+ * asks for the rest once the first paint is on screen: the whole stylesheet and the app's module, which then
+ * hydrates the markup. The page's policy allows no inline style attribute, so markup that carries one fails
+ * the build.
  */
 export function prerenderedHome({ appEntry, prepaintEntry, starterEntry }: PrerenderOptions): Plugin {
   let config: ResolvedConfig;
@@ -95,7 +95,7 @@ export function prerenderedHome({ appEntry, prepaintEntry, starterEntry }: Prere
         const cssAsset = cssFile ? bundle?.[cssFile] : undefined;
         if (!cssFile || cssAsset?.type !== 'asset') throw new Error(`the build has no stylesheet ${styleHref}`);
         const rebase = (url: string) =>
-          /^(?:[a-z]+:|\/|#)/i.test(url) ? url : `${config.base}${posix.join(dirname(cssFile), url)}`;
+          /^(?:[a-z]+:|\/|#)/i.test(url) ? url : `${config.base}${posix.join(posix.dirname(cssFile), url)}`;
         const critical = criticalCss(String(cssAsset.source), page, rebase);
 
         const head = [
