@@ -1,12 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import type { Plugin } from 'vite';
 import { offlineApp } from './build/offline_app.ts';
 import { prerenderedHome } from './build/prerender.ts';
-
-// The policy of the built page; index.html carries the same one as a meta tag.
-const contentSecurityPolicy =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; connect-src 'self'; " +
-  "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
 
 /** The dev server injects inline styles for hot reload, which the policy forbids: it drops the meta tag there. */
 const policyInBuildOnly = {
@@ -15,13 +13,31 @@ const policyInBuildOnly = {
   transformIndexHtml: (html: string) => html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
 };
 
+/**
+ * The preview server sends, with every file, the policy that the built index.html carries as a meta tag: the
+ * build names the page's inline script and styles in it by hash, so it is known only once the page is built.
+ */
+const policyHeaderOfBuild: Plugin = {
+  name: 'sorakado-policy-header-of-build',
+  configurePreviewServer(server) {
+    const page = readFileSync(resolve(server.config.root, server.config.build.outDir, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+    if (!policy) throw new Error('the built index.html carries no Content-Security-Policy');
+    server.middlewares.use((_request, response, next) => {
+      response.setHeader('Content-Security-Policy', policy);
+      next();
+    });
+  },
+};
+
 export default defineConfig({
   // Every reference relative, so one build works at a host's root and under any folder.
   base: './',
   plugins: [
     preact(),
     policyInBuildOnly,
-    prerenderedHome({ appEntry: 'src/prerender.tsx', prepaintEntry: 'src/prepaint.ts' }),
+    policyHeaderOfBuild,
+    prerenderedHome({ appEntry: 'src/prerender.tsx', prepaintEntry: 'src/prepaint.ts', starterEntry: 'src/start.ts' }),
     ...offlineApp(),
   ],
   build: {
@@ -32,7 +48,6 @@ export default defineConfig({
     port: 4173,
     strictPort: true,
     headers: {
-      'Content-Security-Policy': contentSecurityPolicy,
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'no-referrer',
     },

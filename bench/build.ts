@@ -39,11 +39,13 @@ export function pageScript(entry: string): Promise<string> {
   return classicScript(entry, { minify: false, root: 'bench' });
 }
 
-/** The scripts and stylesheets that index.html loads before anything is drawn. */
+/** The scripts and stylesheets that index.html loads at start: its own, and those its starter asks for. */
 export async function firstLoadFiles(outDir: string): Promise<string[]> {
   const html = await readFile(resolve(outDir, 'index.html'), 'utf8');
-  const found = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\/?([^"]+)"[^>]*>/g)];
-  return found
-    .filter(([tag]) => tag.startsWith('<script') || /rel="(?:stylesheet|modulepreload)"/.test(tag))
-    .map(([, path]) => path ?? '');
+  const found = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="(?:\.?\/)?([^"]+)"[^>]*>/g)];
+  const started = [...html.matchAll(/\sdata-(?:entry|styles)="(?:\.?\/)?([^"]+)"/g)];
+  return [
+    ...found.filter(([tag]) => tag.startsWith('<script') || /rel="(?:stylesheet|modulepreload)"/.test(tag)),
+    ...started,
+  ].map(([, path]) => path ?? '');
 }

@@ -65,8 +65,13 @@ export async function onDemandPaths(dir: string): Promise<string[]> {
     .sort();
 }
 
-/** The bytes of the scripts index.html loads first, of a build. */
+/** The bytes of the scripts index.html loads first, of a build: its inline scripts and the files they start with. */
 export async function firstLoadScripts(dir: string): Promise<Size> {
   const scripts = (await firstLoadFiles(dir)).filter((path) => path.endsWith('.js'));
-  return (await sizesByKind(dir, scripts))['JS'] ?? { raw: 0, gzip: 0 };
+  const files = (await sizesByKind(dir, scripts))['JS'] ?? { raw: 0, gzip: 0 };
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, code]) => Buffer.from(code ?? ''));
+  const raw = inline.reduce((sum, code) => sum + code.length, 0);
+  const gzip = inline.reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0);
+  return { raw: files.raw + raw, gzip: files.gzip + gzip };
 }

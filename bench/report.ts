@@ -8,7 +8,9 @@ export interface Row {
   readonly unit: string;
   readonly app: ReturnType<typeof summary>;
   readonly baseline?: ReturnType<typeof summary>;
+  /** App over baseline, at the median and at p95. */
   readonly ratio?: number;
+  readonly p95Ratio?: number;
   readonly target: string;
   readonly holds: boolean | null;
   /** The trace recorded for this row when its target is missed. */
@@ -18,8 +20,18 @@ export interface Row {
 
 /** The time from the tap to the end of the frame that showed it. */
 export const latency = (t: Timing) => t.latency;
+/** The time from the tap to the end of the first frame that showed a screenful (the whole, where it has no such stage). */
+export const screenfulLatency = (t: Timing) => t.screenful ?? t.latency;
 /** The main thread's own work for a tap: the listeners and the frame, without waiting. */
 export const work = (t: Timing) => t.handlers + t.frameWork;
+
+/** The figures a row's target is judged on. */
+export interface Figures {
+  readonly app: ReturnType<typeof summary>;
+  readonly baseline: ReturnType<typeof summary>;
+  readonly ratio: number;
+  readonly p95Ratio: number;
+}
 
 /** A row of app against baseline; `holds` judges it. */
 export function pairedRow(
@@ -27,19 +39,52 @@ export function pairedRow(
   app: readonly number[],
   baseline: readonly number[],
   target: string,
-  holds: (figures: { app: ReturnType<typeof summary>; ratio: number }) => boolean | null,
+  holds: (figures: Figures) => boolean | null,
   traceName?: string,
 ): Row {
   const figures = { app: summary(app), baseline: summary(baseline) };
-  const ratio = figures.app.median / figures.baseline.median;
-  return { scenario, unit: 'ms', ...figures, ratio, target, holds: holds({ app: figures.app, ratio }), traceName };
+  const ratios = { ratio: figures.app.median / figures.baseline.median, p95Ratio: figures.app.p95 / figures.baseline.p95 };
+  return { scenario, unit: 'ms', ...figures, ...ratios, target, holds: holds({ ...figures, ...ratios }), traceName };
 }
 
+/** Holds where the app takes at most `limit` times the baseline, at the median and at p95. */
+export const atMost = (limit: number) => (f: Figures) => f.ratio <= limit && f.p95Ratio <= limit;
+
+/** Holds where the app takes at most `limit` times the baseline at the median. */
+export const medianAtMost = (limit: number) => (f: Figures) => f.ratio <= limit;
+
 const fixed = (value: number | undefined, digits = 2) => (value === undefined || Number.isNaN(value) ? '-' : value.toFixed(digits));
+const times = (ratio: number | undefined) => (ratio === undefined ? '-' : `${fixed(ratio)}×`);
+const holdsText = (row: Row) => (row.holds === null ? '-' : row.holds ? 'yes' : 'NO');
+
+/** A figure for the README: "34 ms" or "9.0 ms", kB and % as they come. */
+function readable(value: number | undefined, unit: string): string {
+  if (value === undefined || Number.isNaN(value)) return '';
+  const digits = unit === 'ms' && Math.abs(value) >= 100 ? 0 : 1;
+  return `${value.toFixed(digits)} ${unit}`;
+}
+
+/**
+ * The rows as the README's Markdown table: median and p95 of app and baseline, both ratios and the target.
+ * `extra` adds rows that have no baseline (bytes).
+ */
+export function markdownTable(rows: readonly Row[], extra: readonly { scenario: string; app: string; target: string; holds: boolean }[] = []): string {
+  const lines = [
+    '| Scenario | App, median (p95) | Baseline, median (p95) | Ratio, median (p95) | Target | Holds |',
+    '|---|---|---|---|---|---|',
+  ];
+  for (const row of rows) {
+    const pair = (s: ReturnType<typeof summary> | undefined) => (s ? `${readable(s.median, row.unit)} (${readable(s.p95, row.unit)})` : '');
+    const ratio = row.ratio === undefined ? '' : `${times(row.ratio)} (${times(row.p95Ratio)})`;
+    lines.push(`| ${row.scenario} | ${pair(row.app)} | ${pair(row.baseline)} | ${ratio} | ${row.target} | ${holdsText(row)} |`);
+  }
+  for (const row of extra) lines.push(`| ${row.scenario} | ${row.app} | | | ${row.target} | ${row.holds ? 'yes' : 'NO'} |`);
+  return lines.join('\n');
+}
 
 /** The rows as an aligned text table. */
 export function table(rows: readonly Row[]): string {
-  const header = ['scenario', 'unit', 'app median', 'app p95', 'base median', 'base p95', 'ratio', 'target', 'holds'];
+  const header = ['scenario', 'unit', 'app median', 'app p95', 'base median', 'base p95', 'ratio', 'p95 ratio', 'target', 'holds'];
   const body = rows.map((row) => [
     row.scenario,
     row.unit,
@@ -47,12 +92,13 @@ export function table(rows: readonly Row[]): string {
     fixed(row.app.p95),
     fixed(row.baseline?.median),
     fixed(row.baseline?.p95),
-    row.ratio === undefined ? '-' : `${fixed(row.ratio)}×`,
+    times(row.ratio),
+    times(row.p95Ratio),
     row.target,
-    row.holds === null ? '-' : row.holds ? 'yes' : 'NO',
+    holdsText(row),
   ]);
   const widths = header.map((_, i) => Math.max(...[header, ...body].map((cells) => (cells[i] ?? '').length)));
-  const numeric = (i: number) => i >= 2 && i <= 6;
+  const numeric = (i: number) => i >= 2 && i <= 7;
   const line = (cells: readonly string[]) =>
     cells
       .map((cell, i) => (numeric(i) ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0)))

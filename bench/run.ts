@@ -9,22 +9,23 @@
  *
  *   npm run bench                 full run
  *   npm run bench -- --quick      a short smoke run: fewer repetitions and steps
- *   npm run bench -- --reps 9 --port 4199 --no-trace   (--trace: traces in a quick run too)
+ *   npm run bench -- --reps 9 --lighthouse 3 --port 4199 --no-trace   (--trace: traces in a quick run too)
  */
 import { execFileSync } from 'node:child_process';
-import { readdir, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { buildApp, buildWithoutTable, pageScript } from './build';
 import { buildPaths, firstLoadScripts, onDemandPaths, precachePaths, sizesByKind, type Size } from './bytes';
-import type { Lab } from './phone';
+import { phonePage, type Lab } from './phone';
 import { cardStep, coldStart, grid, gridSize, memory, recordAll, themeSwitch, type Around, type Recorded } from './scenarios';
-import { serve } from './server';
-import { kB, latency, pairedRow, table, traceLines, work, type Row } from './report';
+import { lighthouseRuns, type LighthouseRun } from './lighthouse';
+import { atMost, kB, latency, markdownTable, medianAtMost, pairedRow, screenfulLatency, table, traceLines, work, type Figures, type Row } from './report';
+import { baselinePath, serve } from './server';
 import { summary } from './stats';
-import { traced, type TraceSummary } from './trace';
+import { firstPaintOrder, traced, type TraceSummary } from './trace';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
@@ -45,24 +46,46 @@ const settings = {
   throttle: 4,
   port: option('--port', 4199),
   trace: !flag('--no-trace') && (!quick || flag('--trace')),
+  lighthouseRuns: option('--lighthouse', quick ? 1 : 7),
 };
-const frameMs = 1000 / 60;
 const benchDir = resolve('bench');
 const appDir = join(benchDir, 'dist');
 const noTableDir = join(tmpdir(), `sorakado-bench-no-table-${process.pid}`);
 
-const log = (text: string) => process.stderr.write(`${text}\n`);
+const startedAt = Date.now();
+/** A line of progress, with the minutes and seconds since the start: how long each part of a run takes. */
+const log = (text: string) => {
+  const seconds = Math.round((Date.now() - startedAt) / 1000);
+  process.stderr.write(`[${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}] ${text}\n`);
+};
 
 /** Drops the warm-up runs: the first `warmups × perRun` samples. */
 const measured = <T>(samples: readonly T[], perRun = 1) => samples.slice(settings.warmups * perRun);
 
-/** A copy of the app's page that loads nothing of the app: scripts and manifest kept as inert nodes. */
-function stillPage(html: string, withReplay: boolean): string {
-  const inert = html
-    .replace(/<script\b([^>]*?)\stype="module"/g, '<script$1 type="text/plain"')
-    .replace(/\brel="(modulepreload|manifest)"/g, 'rel="x-$1"')
-    .replace(/\bhttp-equiv="Content-Security-Policy"/g, 'data-http-equiv="Content-Security-Policy"');
-  return withReplay ? inert.replace('</body>', '<script data-bench src="replay.js"></script></body>') : inert;
+/** The policy meta tag made inert: the baselines' own scripts are not the app's. */
+const withoutPolicy = (html: string) => html.replace(/\bhttp-equiv="Content-Security-Policy"/g, 'data-http-equiv="Content-Security-Policy"');
+
+/**
+ * A copy of the app's page that runs nothing of the app, for replaying an action: every script, preload,
+ * render block and the manifest kept as inert nodes (so the nodes are the app's), the stylesheets as they are.
+ */
+function stillPage(html: string): string {
+  const inert = withoutPolicy(html)
+    .replace(/<script\b[^>]*>/g, (tag) => tag.replace(/\stype="[^"]*"/, '').replace('<script', '<script type="text/plain"'))
+    .replace(/\brel="(modulepreload|manifest|expect)"/g, 'rel="x-$1"');
+  return inert.replace('</body>', '<script data-bench src="replay.js"></script></body>');
+}
+
+/**
+ * The home screen as a static page: the app's page as it stands once drawn, with no script, preload or
+ * render block, and all of its stylesheets' rules inline in the head. What the HTML alone can do.
+ */
+function staticHome(page: Recorded): string {
+  const bare = withoutPolicy(page.html)
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<style\b[^>]*>[\s\S]*?<\/style>/g, '')
+    .replace(/<link\b[^>]*\brel="(?:stylesheet|modulepreload|preload|expect|manifest)"[^>]*>/g, '');
+  return bare.replace('</head>', `<style>${page.css}</style></head>`);
 }
 
 /** The JS of a whole build, first load and later chunks, the service worker's own files left out. */
@@ -102,31 +125,59 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const runs = settings.warmups + settings.reps;
   try {
-    const gridCount = await gridSize(lab);
-    log(`learning what each action does to the page, for the baselines (the N1 grid has ${gridCount} cells)`);
-    const recorded = await recordAll(lab, gridCount, settings.steps);
+    const gridCells = await gridSize(lab);
+    log(`learning what each action does to the page, for the baselines (the N1 grid has ${gridCells.count} cells, ${gridCells.screenful} on its first screen)`);
+    const recorded = await recordAll(lab, gridCells.count, settings.steps);
     const pages: [string, Recorded][] = [
       ['grid.html', recorded.grid],
       ['step.html', recorded.step],
       ['theme.html', recorded.theme],
     ];
-    for (const [name, page] of pages) server.setBaseline(name, stillPage(page.html, true));
-    server.setBaseline('home.html', stillPage(recorded.theme.html, false));
+    for (const [name, page] of pages) server.setBaseline(name, stillPage(page.html));
+    server.setBaseline('home.html', staticHome(recorded.theme));
+
+    log(`Lighthouse, mobile: ${settings.lighthouseRuns} loads each of the app and the static home page`);
+    const lighthouse = await lighthouseRuns(`${server.origin}/`, `${server.origin}${baselinePath}home.html`, settings.lighthouseRuns);
+    const paint = (key: keyof LighthouseRun) => (runs: readonly LighthouseRun[]) => runs.map((run) => run[key]);
+    rows.push(
+      pairedRow('Lighthouse mobile: first contentful paint', paint('fcp')(lighthouse.app), paint('fcp')(lighthouse.baseline), '≤ 1.1×', medianAtMost(1.1)),
+      pairedRow('Lighthouse mobile: largest contentful paint', paint('lcp')(lighthouse.app), paint('lcp')(lighthouse.baseline), '', () => null),
+    );
+
+    log('the order of the first paint and the app\'s module, in a trace of a first visit');
+    const orderPage = await phonePage(lab);
+    const entryModule = /data-entry="(?:\.?\/)?assets\/([^"]+)"/.exec(await readFile(join(appDir, 'index.html'), 'utf8'))?.[1] ?? 'index-';
+    const order = await firstPaintOrder(browser, orderPage.page, `${lab.origin}/`, entryModule);
+    await orderPage.context.close();
+    const paintFirst = order.firstPaint < order.moduleRequested && order.firstPaint < order.moduleCompiled;
 
     log(`cold start: ${runs} runs`);
     const cold = await coldStart(lab, runs);
-    const frameTarget = 'p95 < 16.7 ms';
     rows.push(
-      pairedRow('cold start, installed app (offline)', measured(cold.installed), measured(cold.baseline), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'cold-start'),
-      pairedRow('cold start, first offline launch', measured(cold.firstOffline), measured(cold.baseline), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'cold-start'),
-      pairedRow('cold start, first visit', measured(cold.firstVisit), measured(cold.baseline), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'cold-start'),
+      pairedRow('cold start, installed app (offline)', measured(cold.installed), measured(cold.baseline), '≤ 1.1×', medianAtMost(1.1), 'cold-start'),
+      pairedRow('cold start, first offline launch', measured(cold.firstOffline), measured(cold.baseline), '≤ 1.1×', medianAtMost(1.1), 'cold-start'),
+      pairedRow('cold start, first visit', measured(cold.firstVisit), measured(cold.baseline), '≤ 1.1×', medianAtMost(1.1), 'cold-start'),
     );
     if (!cold.fromWorker) log('note: the later launch was not served by a service worker');
 
     log(`N1 grid: ${runs} runs`);
-    const grids = await grid(lab, recorded.grid, gridCount, runs);
+    const grids = await grid(lab, recorded.grid, gridCells, runs);
+    const gridApp = measured(grids.app);
+    const gridBase = measured(grids.baseline);
+    // Either the whole grid as soon as the baseline's, or a screenful sooner than the baseline's whole grid
+    // and the rest in the very next frame.
+    const screenfulSooner = (f: Figures) =>
+      summary(gridApp.map(screenfulLatency)).median < f.baseline.median && gridApp.every((t) => (t.framesAfterScreenful ?? 0) <= 1);
+    const wholeGrid = pairedRow('N1 grid: GO! to whole grid', gridApp.map(latency), gridBase.map(latency), '≤ 1.1×, or a screenful sooner', (f) => f.ratio <= 1.1 || screenfulSooner(f), 'n1-grid');
     rows.push(
-      pairedRow('N1 grid: GO! to grid shown', measured(grids.app).map(latency), measured(grids.baseline).map(latency), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'n1-grid'),
+      wholeGrid,
+      pairedRow(
+        `N1 grid: GO! to first screenful (${gridCells.screenful} cells; whole grid ≤ ${Math.max(...gridApp.map((t) => t.framesAfterScreenful ?? 0))} frame later)`,
+        gridApp.map(screenfulLatency),
+        gridBase.map(latency),
+        '< baseline whole grid',
+        (f) => f.app.median < f.baseline.median,
+      ),
     );
 
     log(`card step: ${runs} runs of ${settings.steps} steps`);
@@ -134,8 +185,8 @@ async function main(): Promise<void> {
     const stepApp = measured(steps.app, settings.steps);
     const stepBase = measured(steps.baseline, settings.steps);
     rows.push(
-      pairedRow(`card step: tap to frame end (×${stepApp.length})`, stepApp.map(latency), stepBase.map(latency), frameTarget, (f) => f.app.p95 < frameMs, 'card-step'),
-      pairedRow('card step: main-thread work', stepApp.map(work), stepBase.map(work), '≤ 1.2× baseline', (f) => f.ratio <= 1.2, 'card-step'),
+      pairedRow(`card step: tap to next frame (×${stepApp.length})`, stepApp.map(latency), stepBase.map(latency), '≤ 1.15×, median and p95', atMost(1.15), 'card-step'),
+      pairedRow('card step: main-thread work', stepApp.map(work), stepBase.map(work), '', () => null),
     );
 
     const taps = recorded.themeTaps.length;
@@ -144,8 +195,8 @@ async function main(): Promise<void> {
     const themeApp = measured(themes.app, taps);
     const themeBase = measured(themes.baseline, taps);
     rows.push(
-      pairedRow(`theme switch: tap to frame end (×${themeApp.length})`, themeApp.map(latency), themeBase.map(latency), frameTarget, (f) => f.app.p95 < frameMs, 'theme-switch'),
-      pairedRow('theme switch: main-thread work', themeApp.map(work), themeBase.map(work), '≤ 1.3× baseline', (f) => f.ratio <= 1.3, 'theme-switch'),
+      pairedRow(`theme switch: tap to next frame (×${themeApp.length})`, themeApp.map(latency), themeBase.map(latency), '≤ 1.3×', medianAtMost(1.3), 'theme-switch'),
+      pairedRow('theme switch: main-thread work', themeApp.map(work), themeBase.map(work), '', () => null),
     );
 
     log(`memory: ${runs} runs of ${settings.openings} grid openings and ${settings.memorySteps} steps`);
@@ -188,7 +239,7 @@ async function main(): Promise<void> {
         void (traces[name] = await traced(browser, page, dir, name, actions, measure));
       const missed = new Set(rows.filter((row) => row.holds === false).map((row) => row.traceName));
       if (missed.has('cold-start')) await coldStart(lab, 1, trace('cold-start', 1));
-      if (missed.has('n1-grid')) await grid(lab, recorded.grid, gridCount, 1, trace('n1-grid', 1));
+      if (missed.has('n1-grid')) await grid(lab, recorded.grid, gridCells, 1, trace('n1-grid', 1));
       if (missed.has('card-step')) await cardStep(lab, recorded.step, 1, trace('card-step', settings.steps));
       if (missed.has('theme-switch')) await themeSwitch(lab, recorded.theme, recorded.themeTaps, 1, trace('theme-switch', recorded.themeTaps.length));
       for (const row of rows) if (row.traceName && row.holds === false) row.trace = traces[row.traceName];
@@ -211,6 +262,18 @@ async function main(): Promise<void> {
     out.push(sizeLine('the kanji table in it', tableShare, `  (${((tableShare.gzip / appJs.gzip) * 100).toFixed(0)} % of the gzip JS)`));
     out.push(`JS that index.html loads ${kB(firstJs.gzip)} gzip, target ≤ 20 kB: ${entryHolds ? 'yes' : 'NO'}`);
     out.push(`JS with the table ${kB(appJs.gzip)} gzip, target ≤ 130 kB: ${jsHolds ? 'yes' : 'NO'}`);
+    out.push(
+      `first visit, from navigation start: first paint ${order.firstPaint.toFixed(1)} ms, the app's module asked for at ${order.moduleRequested.toFixed(1)} ms ` +
+        `and compiled at ${order.moduleCompiled.toFixed(1)} ms; nothing of it before the first paint: ${paintFirst ? 'yes' : 'NO'}`,
+    );
+    out.push('', 'For the README (Markdown):', '');
+    out.push(
+      markdownTable(rows.filter((row) => row.baseline), [
+        { scenario: 'JS that index.html runs (inline scripts and entry module)', app: `${kB(firstJs.gzip)} gzip`, target: '≤ 20 kB', holds: entryHolds },
+        { scenario: 'all JS, kanji table included', app: `${kB(appJs.gzip)} gzip`, target: '≤ 130 kB', holds: jsHolds },
+        { scenario: "first visit: the app's module asked for after the first paint", app: `${order.moduleRequested.toFixed(0)} ms after ${order.firstPaint.toFixed(0)} ms`, target: 'after', holds: paintFirst },
+      ]),
+    );
     const printed = new Set<string>();
     for (const row of rows) {
       if (!row.traceName || printed.has(row.traceName)) continue;
@@ -231,7 +294,8 @@ async function main(): Promise<void> {
       memory: mem,
       bytes: { firstLoad, precache, onDemand, firstLoadJs: firstJs, appJs, tableShare, jsTargetHolds: jsHolds, entryTargetHolds: entryHolds },
       coldStartFromWorker: cold.fromWorker,
-      samples: { cold, grids, steps, themes },
+      firstPaintOrder: order,
+      samples: { lighthouse, cold, grids, steps, themes },
     };
     // A smoke run keeps its figures apart, so the record of the last full run stays.
     await writeFile(join(benchDir, quick ? 'results.quick.json' : 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

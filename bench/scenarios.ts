@@ -6,6 +6,8 @@ import { baselinePath } from './server';
 /** The app's page just before an action, and what the app changed in the DOM for each action. */
 export interface Recorded {
   readonly html: string;
+  /** The rules of the page's stylesheets (its files: the inline critical rules are a part of them), font faces left out. */
+  readonly css: string;
   readonly root: NodeTree | null;
   readonly nodes: number;
   readonly actions: readonly ActionChanges[];
@@ -26,7 +28,7 @@ const themeNames = ['Blue', 'Green', 'Orange', 'Yellow', 'Light', 'Dark'];
 
 /** What counts as shown, per action. */
 export const shownAfter = {
-  grid: (count: number): Shown => ({ kind: 'count', selector: '.kanji-grid button', count }),
+  grid: (count: number, screenful?: number): Shown => ({ kind: 'count', selector: '.kanji-grid button', count, screenful }),
   step: { kind: 'text', selector: '[aria-live="polite"]' } as Shown,
   theme: { kind: 'attribute', selector: 'html', name: 'style' } as Shown,
 };
@@ -75,6 +77,14 @@ async function record(
   await settle(target.page);
   await prepare(target);
   const html = await target.page.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`);
+  const css = await target.page.evaluate(() =>
+    [...document.styleSheets]
+      .filter((sheet) => sheet.ownerNode instanceof HTMLLinkElement)
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule) => !(rule instanceof CSSFontFaceRule))
+      .map((rule) => rule.cssText)
+      .join('\n'),
+  );
   const nodes = await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.count() ?? -1);
   const root = await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.root() ?? null);
   const changes: ActionChanges[] = [];
@@ -85,7 +95,7 @@ async function record(
     changes.push(await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.stop() ?? Promise.resolve([])));
   }
   await target.context.close();
-  return { html, root, nodes, actions: changes };
+  return { html, css, root, nodes, actions: changes };
 }
 
 /** Opens the card screen of N1 and takes the first step, so that every measured step is like the next. */
@@ -94,15 +104,18 @@ async function toCard(target: PhonePage): Promise<void> {
   await timeTap(target, await centre(button(target.page, 'Next kanji')), shownAfter.step);
 }
 
-/** How many cells the N1 grid has, counted in the app. */
-export async function gridSize(lab: Lab): Promise<number> {
+/** How many cells the N1 grid has, counted in the app, and how many of them its first screen shows. */
+export async function gridSize(lab: Lab): Promise<{ count: number; screenful: number }> {
   const app = await openApp(lab, { myMode: '1', myLevel: '1' }, false);
   await tap(app.cdp, await centre(button(app.page, 'GO!')));
   const cells = app.page.locator('.kanji-grid button');
   await cells.first().waitFor();
+  // Past the page transition, with every cell in.
+  await app.page.waitForTimeout(1000);
   const count = await cells.count();
+  const screenful = await cells.evaluateAll((all) => all.filter((cell) => cell.getBoundingClientRect().top < innerHeight).length);
   await app.context.close();
-  return count;
+  return { count, screenful };
 }
 
 /** Records the actions of every scenario: the pages and changes the baselines are made of. */
@@ -176,17 +189,23 @@ export async function coldStart(lab: Lab, runs: number, around: Around = plain) 
   return { firstVisit, firstOffline, installed, baseline, fromWorker, firstLoad };
 }
 
-/** GO! on the home screen (kanji list, N1) to the frame that shows the whole grid. */
-export async function grid(lab: Lab, recorded: Recorded, count: number, runs: number, around: Around = plain): Promise<Paired> {
+/** GO! on the home screen (kanji list, N1) to the frame that shows the whole grid, and to the first with a screenful of it. */
+export async function grid(
+  lab: Lab,
+  recorded: Recorded,
+  { count, screenful }: { count: number; screenful: number },
+  runs: number,
+  around: Around = plain,
+): Promise<Paired> {
   const result: Paired = { app: [], baseline: [] };
   for (let run = 0; run < runs; run++) {
     const app = await openApp(lab, { myMode: '1', myLevel: '1' });
     const go = await centre(button(app.page, 'GO!'));
-    await around(app.page, async () => void result.app.push(await timeTap(app, go, shownAfter.grid(count))));
+    await around(app.page, async () => void result.app.push(await timeTap(app, go, shownAfter.grid(count, screenful))));
     await app.context.close();
 
     const still = await openBaseline(lab, 'grid.html', recorded);
-    result.baseline.push(await timeTap(still, await centre(button(still.page, 'GO!')), shownAfter.grid(count)));
+    result.baseline.push(await timeTap(still, await centre(button(still.page, 'GO!')), shownAfter.grid(count, screenful)));
     await still.context.close();
   }
   return result;

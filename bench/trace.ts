@@ -110,3 +110,32 @@ export function mainThreadSelfTimes(events: readonly TraceEvent[]): { totalMs: n
     .slice(0, 10);
   return { totalMs: total / 1000, top };
 }
+
+/** When, in ms from navigation start, a first visit painted first and first asked for, and compiled, the app's module. */
+export interface FirstPaintOrder {
+  readonly firstPaint: number;
+  readonly moduleRequested: number;
+  readonly moduleCompiled: number;
+}
+
+/**
+ * A first visit of `url` under a trace: whether the first paint comes before anything of the app's module
+ * (`module`, a part of its file name), its download included.
+ */
+export async function firstPaintOrder(browser: Browser, page: Page, url: string, module: string): Promise<FirstPaintOrder> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'loading', 'v8.execute', 'blink.user_timing'] });
+  await page.goto(url);
+  await page.waitForLoadState('networkidle');
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: (TraceEvent & { args?: { data?: { url?: string } } })[];
+  };
+  const start = traceEvents.find((event) => event.name === 'navigationStart')?.ts ?? Number.NaN;
+  const first = (test: (event: (typeof traceEvents)[number]) => boolean) =>
+    (Math.min(...traceEvents.filter(test).map((event) => event.ts)) - start) / 1000;
+  const ofModule = (event: (typeof traceEvents)[number]) => event.args?.data?.url?.includes(module) === true;
+  return {
+    firstPaint: first((event) => event.name === 'firstPaint'),
+    moduleRequested: first((event) => event.name === 'ResourceSendRequest' && ofModule(event)),
+    moduleCompiled: first((event) => event.name === 'v8.compileModule' && ofModule(event)),
+  };
+}

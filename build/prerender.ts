@@ -1,14 +1,17 @@
 import { createHash } from 'node:crypto';
-import { resolve } from 'node:path';
+import { posix, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import { classicScript } from './classic_script.ts';
+import { criticalCss } from './critical_css.ts';
 
 interface PrerenderOptions {
   /** Exports `prerenderApp(): string`, the markup of the app's first render. */
   readonly appEntry: string;
   /** The pre-paint script's source, built into a classic script. */
   readonly prepaintEntry: string;
+  /** The starter's source: run at the end of the page, it loads the rest once the first frame is drawn. */
+  readonly starterEntry: string;
 }
 
 /** Markup needs no styles: stylesheet imports are left out where the app is rendered at build time. */
@@ -19,15 +22,44 @@ const withoutStylesheets: Plugin = {
   load: (id) => (id === '\0no-stylesheet' ? 'export {};' : null),
 };
 
+/** A source of the page's policy naming one inline script or style by its content. */
+const hashSource = (content: string) => `'sha256-${createHash('sha256').update(content, 'utf8').digest('base64')}'`;
+
+/** The page's policy with `sources` added to `directive`; the build fails where the policy would allow any inline code. */
+function allowInPolicy(html: string, directive: string, sources: readonly string[]): string {
+  const meta = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/.exec(html);
+  if (!meta) throw new Error('index.html has no Content-Security-Policy meta tag');
+  const policy = meta[2] ?? '';
+  if (policy.includes("'unsafe-inline'")) throw new Error(`the page's policy allows any inline code: ${policy}`);
+  const parts = policy.split(';').map((part) => part.trim());
+  const at = parts.findIndex((part) => part.split(/\s+/)[0] === directive);
+  if (at < 0) throw new Error(`the page's policy has no ${directive}`);
+  parts[at] = [parts[at], ...sources].join(' ');
+  return html.replace(meta[0], () => `${meta[1]}${parts.join('; ')}${meta[3]}`);
+}
+
+/** An inline element holding `content`, which must not end it early. */
+function inline(tag: 'script' | 'style', content: string, attributes = ''): string {
+  if (new RegExp(`</${tag}`, 'i').test(content)) throw new Error(`an inline ${tag} would end early: it holds </${tag}`);
+  return `<${tag}${attributes}>${content}</${tag}>`;
+}
+
+/** The id of the starter, the first element past #root. */
+const starterId = 'starter';
+
 /**
- * The home screen in the built page before any script runs: the app's first render as markup inside
- * #root, and a render-blocking pre-paint script in the head that applies the saved theme and selection to
- * it. The app hydrates that markup. The page's policy allows no inline style, so markup that carries one
- * fails the build.
+ * The built page draws the home screen from itself alone: the app's first render as markup inside #root,
+ * the home screen's critical CSS and the pre-paint script inline in the head (the pre-paint script applies
+ * the saved theme and selection as the markup is parsed), and the policy naming both by hash. The page is
+ * not drawn until the parser is past #root, so no frame shows half a home screen. The starter, past #root,
+ * asks for the rest once the first paint is on screen: the whole stylesheet and the app's module, which then
+ * hydrates the markup. The page's policy allows no inline style attribute, so markup that carries one fails
+ * the build.
  */
-export function prerenderedHome({ appEntry, prepaintEntry }: PrerenderOptions): Plugin {
+export function prerenderedHome({ appEntry, prepaintEntry, starterEntry }: PrerenderOptions): Plugin {
   let config: ResolvedConfig;
-  let prepaintFile = '';
+  let prepaint = '';
+  let starter = '';
   return {
     name: 'sorakado-prerendered-home',
     apply: 'build',
@@ -35,15 +67,15 @@ export function prerenderedHome({ appEntry, prepaintEntry }: PrerenderOptions): 
       config = resolved;
     },
     async buildStart() {
-      // A classic script: a module script could not block rendering.
-      const source = await classicScript(prepaintEntry, { minify: true });
-      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-      prepaintFile = `${config.build.assetsDir}/prepaint-${hash}.js`;
-      this.emitFile({ type: 'asset', fileName: prepaintFile, source });
+      // Classic scripts: a module script could neither block rendering nor run before the page is parsed.
+      [prepaint, starter] = await Promise.all([
+        classicScript(prepaintEntry, { minify: true }),
+        classicScript(starterEntry, { minify: true }),
+      ]);
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle }) {
         const { module } = await runnerImport<{ prerenderApp: () => string }>(resolve(appEntry), {
           configFile: false,
           logLevel: 'warn',
@@ -52,10 +84,35 @@ export function prerenderedHome({ appEntry, prepaintEntry }: PrerenderOptions): 
         const markup = module.prerenderApp();
         if (/\sstyle=/.test(markup)) throw new Error(`the prerendered app carries an inline style: ${markup}`);
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root to prerender into');
-        return {
-          html: html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`),
-          tags: [{ tag: 'script', attrs: { src: `${config.base}${prepaintFile}` }, injectTo: 'head' }],
-        };
+        const page = html.replace('<div id="root"></div>', () => `<div id="root">${markup}</div>`);
+
+        const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
+        const styleTag = /<link rel="stylesheet" crossorigin href="([^"]+)">/.exec(page);
+        if (!entryTag || !styleTag) throw new Error('index.html has no module script or stylesheet of the app to deliver');
+        const entryHref = entryTag[1] ?? '';
+        const styleHref = styleTag[1] ?? '';
+        const cssFile = Object.keys(bundle ?? {}).find((file) => styleHref.endsWith(`/${file}`) || styleHref === file);
+        const cssAsset = cssFile ? bundle?.[cssFile] : undefined;
+        if (!cssFile || cssAsset?.type !== 'asset') throw new Error(`the build has no stylesheet ${styleHref}`);
+        const rebase = (url: string) =>
+          /^(?:[a-z]+:|\/|#)/i.test(url) ? url : `${config.base}${posix.join(posix.dirname(cssFile), url)}`;
+        const critical = criticalCss(String(cssAsset.source), page, rebase);
+
+        const head = [
+          inline('style', critical),
+          inline('script', prepaint),
+          // Chromium draws nothing until the parser reaches the starter, past the end of #root; others draw as they parse.
+          `<link rel="expect" href="#${starterId}" blocking="render">`,
+        ].join('\n    ');
+        const starterTag = inline('script', starter, ` id="${starterId}" data-entry="${entryHref}" data-styles="${styleHref}"`);
+        const delivered = page
+          .replace(entryTag[0], '')
+          .replace(styleTag[0], () => head)
+          .replace(/(<div id="root">[\s\S]*<\/div>)(\s*<\/body>)/, (_, root: string, end: string) => `${root}\n    ${starterTag}${end}`);
+        if (!delivered.includes(starter)) throw new Error('index.html has no end of body after #root for the starter');
+        return allowInPolicy(allowInPolicy(delivered, 'script-src', [hashSource(prepaint), hashSource(starter)]), 'style-src', [
+          hashSource(critical),
+        ]);
       },
     },
   };

@@ -1,12 +1,26 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildDir } from './build_server';
 import { expect } from './fixtures';
 import { dispatch, fling, radio, studyHeading, test } from './stress_support';
 
+/** The inline scripts and styles of a page's markup, as the browser hashes them: their exact text. */
+function inlineCode(html: string): { scripts: string[]; styles: string[] } {
+  const contents = (pattern: RegExp) => [...html.matchAll(pattern)].map((found) => found[1] ?? '');
+  return { scripts: contents(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g), styles: contents(/<style[^>]*>([\s\S]*?)<\/style>/g) };
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** What the built index.html has inline: the pre-paint script, the starter and the home screen's first styles. */
+const inlinePage = inlineCode(readFileSync(join(buildDir, 'index.html'), 'utf8'));
+
+/** The policy: nothing from elsewhere, and of inline code only what the page holds, each named by its hash. */
 const policy =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; connect-src 'self'; " +
-  "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
+  `default-src 'self'; script-src 'self' ${inlinePage.scripts.map(sha256).join(' ')}; style-src 'self' ${inlinePage.styles.map(sha256).join(' ')}; ` +
+  "img-src 'self' data:; font-src 'self'; connect-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
 
 interface Violation {
   directive: string;
@@ -80,8 +94,12 @@ test.describe('the locked-down page', () => {
     await page.goBack();
     await expect(studyHeading(page, 5)).toHaveCount(0);
 
-    // Nothing inline anywhere, after all the screens have come and gone.
-    expect(await page.locator('script:not([src]), style').count()).toBe(0);
+    // No inline code but the page's own, after all the screens have come and gone.
+    const inlineNow = await page.evaluate(() => ({
+      scripts: [...document.querySelectorAll('script:not([src])')].map((script) => script.textContent ?? ''),
+      styles: [...document.querySelectorAll('style')].map((style) => style.textContent ?? ''),
+    }));
+    expect(inlineNow).toEqual(inlinePage);
     expect(violations).toEqual([]);
   });
 
@@ -92,7 +110,7 @@ test.describe('the locked-down page', () => {
     await page.getByRole('button', { name: 'Sources' }).click();
     await page.getByRole('link', { name: 'Full credits and licence' }).click();
     await expect(page.getByRole('heading', { name: 'Credits and licences' })).toBeVisible();
-    expect(await page.locator('script:not([src]), style').count()).toBe(0);
+    expect(await page.locator('script:not([src]), style, [style]').count()).toBe(0);
     expect(violations).toEqual([]);
   });
 
@@ -136,8 +154,16 @@ test.describe('the locked-down page', () => {
 });
 
 test.describe('the production bundle', () => {
-  test('has no inline script or style in its pages and never builds code from text', () => {
-    const outDir = process.env['SORAKADO_DIST'] ?? 'dist';
+  test('index.html inlines its first frame, named by hash in a policy that allows no other inline code', () => {
+    // The pre-paint script, the starter, and the styles of the home screen.
+    expect(inlinePage.scripts).toHaveLength(2);
+    expect(inlinePage.styles).toHaveLength(1);
+    expect(inlinePage.styles[0]).toMatch(/\.reusable-card\[aria-checked=["']?true["']?\]/);
+    expect(policy).not.toMatch(/unsafe/);
+  });
+
+  test('has no inline code in its pages but what their policy names by hash, and never builds code from text', () => {
+    const outDir = buildDir;
     const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
     const scripts = files.filter((file) => file.endsWith('.js'));
     const pages = files.filter((file) => file.endsWith('.html'));
@@ -149,7 +175,19 @@ test.describe('the production bundle', () => {
       return codeFromText.filter((pattern) => pattern.test(code)).map((pattern) => `${file}: ${pattern}`);
     });
     expect(found).toEqual([]);
-    const inline = pages.filter((file) => /<script(?![^>]*\bsrc=)[^>]*>|<style[\s>]|\sstyle="/.test(readFileSync(join(outDir, file), 'utf8')));
-    expect(inline).toEqual([]);
+    const unnamed = pages.flatMap((file) => {
+      const html = readFileSync(join(outDir, file), 'utf8');
+      const pagePolicy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+      const { scripts, styles } = inlineCode(html);
+      const named = (directive: string, code: string) =>
+        pagePolicy.split(';').some((part) => part.trim().startsWith(`${directive} `) && part.includes(sha256(code)));
+      return [
+        ...scripts.filter((code) => !named('script-src', code)).map(() => `${file}: an inline script`),
+        ...styles.filter((code) => !named('style-src', code)).map(() => `${file}: an inline style`),
+        ...(/\sstyle="/.test(html) ? [`${file}: a style attribute`] : []),
+        ...(/unsafe-inline/.test(pagePolicy) ? [`${file}: 'unsafe-inline'`] : []),
+      ];
+    });
+    expect(unnamed).toEqual([]);
   });
 });

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildDir, serveBuild } from './build_server';
 import { expect, test } from './fixtures';
 import { watchErrors } from './page_errors';
 
@@ -39,12 +42,24 @@ function look(): Seen {
   };
 }
 
-/** Samples `look` in the very first animation frame that has the home screen, before any other script of the page. */
+/**
+ * How much of the home screen a frame has: its choice cards and GO!, and whether the parser has read #root to
+ * its end (past it lies the rest of the page).
+ */
+function homeParsed(): { cards: number; go: boolean; whole: boolean } {
+  const root = document.getElementById('root');
+  const cards = document.querySelectorAll('[role="radio"]').length;
+  const go = [...document.querySelectorAll('button')].some((button) => button.textContent === 'GO!');
+  return { cards, go, whole: cards === 13 && go && root?.nextSibling != null };
+}
+
+/** Samples `look` in the very first animation frame that has the whole home screen, before any other script of the page. */
 async function sampleFirstFrame(page: Page): Promise<void> {
   await page.addInitScript(`(() => {
     const look = ${look.toString()};
+    const homeParsed = ${homeParsed.toString()};
     const sample = () => {
-      if (document.querySelectorAll('[role="radiogroup"]').length === 3) window.__firstFrame = look();
+      if (homeParsed().whole) window.__firstFrame = look();
       else requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -83,3 +98,42 @@ for (const expected of cases) {
     });
   });
 }
+
+test.describe('first frame, over a slow network', () => {
+  test('no frame shows a home screen that is only partly parsed, however the page arrives', async ({ page }) => {
+    // The page in two parts, cut inside the theme row, with a pause between them long enough for many frames.
+    const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+    const cut = html.indexOf('aria-label="Theme"');
+    expect(cut).toBeGreaterThan(0);
+    const server = await serveBuild({
+      hooks: {
+        answer(path, _request, response) {
+          if (path !== '' && path !== 'index.html') return false;
+          response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+          response.write(html.slice(0, cut));
+          setTimeout(() => response.end(html.slice(cut)), 700);
+          return true;
+        },
+      },
+    });
+    try {
+      await page.addInitScript(`(() => {
+        const homeParsed = ${homeParsed.toString()};
+        window.__frames = [];
+        const sample = () => {
+          window.__frames.push(homeParsed());
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      })()`);
+      await page.goto(server.url);
+      await expect(page.getByRole('radio', { name: 'Light theme' })).toBeVisible();
+      const frames = await page.evaluate(() => (window as unknown as { __frames: ReturnType<typeof homeParsed>[] }).__frames);
+      // Every frame drawn has the whole home screen or none of it.
+      expect(frames.some((frame) => frame.whole)).toBe(true);
+      expect(frames.filter((frame) => (frame.cards > 0 || frame.go) && !frame.whole)).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -7,8 +7,8 @@
  * on the main thread (up to handing the frame to the compositor) is done, ahead of other waiting tasks
  * (a script that finished loading, the app's effects). So "the end of the first frame that shows X" is the
  * time that task starts, for the first frame whose rAF callback finds X in the DOM. The
- * start of an action is the click's own `event.timeStamp`, the moment the browser took in the input, so
- * time the input waits behind other work counts too. Raster and GPU work after the main thread is not in
+ * start of an action is the `event.timeStamp` of the finger's release (the pointerup the click comes of),
+ * the moment the browser took in the input, so time the input waits behind other work counts too. Raster and GPU work after the main thread is not in
  * the figure; the same holds for the baselines, so the ratio compares like with like.
  */
 import type { BenchWindow, Shown, Timing } from './types';
@@ -31,10 +31,13 @@ const afterFrame = (then: () => void) => {
   channel.port2.postMessage(null);
 };
 
-// Each frame from the very first: the home screen is shown once its three groups of choices are there.
+// Each frame from the very first: the home screen is shown once all of it is there, its choices and GO!.
+const homeShown = () =>
+  document.querySelectorAll('[role="radio"]').length === 13 &&
+  [...document.querySelectorAll('button')].some((button) => button.textContent === 'GO!');
 const watchFirstFrame = () => {
   requestAnimationFrame(() => {
-    if (document.querySelectorAll('[role="radiogroup"]').length !== 3) return watchFirstFrame();
+    if (!homeShown()) return watchFirstFrame();
     afterFrame(() => {
       bench.firstFrame = performance.now();
       performance.measure(measureName, { start: 0, end: bench.firstFrame });
@@ -58,6 +61,11 @@ let armed: { shown: Shown; before: string | number; resolve: (timing: Timing) =>
 let pending: Promise<Timing> = Promise.reject(new Error('no action armed'));
 pending.catch(() => undefined);
 let handled: (() => void) | null = null;
+// When the finger of the tap came up: the browser turns that into the click, and its time is the tap's.
+let released: number | null = null;
+
+addEventListener('pointerdown', () => void (released = null), true);
+addEventListener('pointerup', (event) => void (event.isTrusted && (released = event.timeStamp)), true);
 
 addEventListener(
   'click',
@@ -66,14 +74,22 @@ addEventListener(
     // Playwright checks where a tap would land with clicks of its own; only the browser's input counts.
     if (!action || !event.isTrusted) return;
     armed = null;
-    const start = event.timeStamp;
+    const start = Math.min(released ?? event.timeStamp, event.timeStamp);
+    released = null;
     const first = performance.now();
     let last = first;
     handled = () => (last = performance.now());
+    let screenful: number | undefined;
+    let framesAfterScreenful = 0;
     const check = () =>
       requestAnimationFrame(() => {
         const frame = performance.now();
-        if (!isShown(action.shown, action.before)) return check();
+        const shown = action.shown;
+        if (screenful !== undefined) framesAfterScreenful++;
+        else if (shown.kind === 'count' && shown.screenful !== undefined && Number(valueOf(shown)) >= shown.screenful) {
+          afterFrame(() => (screenful = performance.now() - start));
+        }
+        if (!isShown(shown, action.before)) return check();
         afterFrame(() => {
           const end = performance.now();
           performance.measure(measureName, { start, end });
@@ -83,6 +99,9 @@ addEventListener(
             handlers: last - first,
             frameWait: frame - last,
             frameWork: end - frame,
+            ...(shown.kind === 'count' && shown.screenful !== undefined
+              ? { screenful: screenful ?? end - start, framesAfterScreenful }
+              : {}),
           });
         });
       });

@@ -2,7 +2,8 @@
 
 /** What must hold in a frame for an action to count as shown. */
 export type Shown =
-  | { readonly kind: 'count'; readonly selector: string; readonly count: number }
+  /** `screenful`: also time the first frame with at least that many, the cells of one screen. */
+  | { readonly kind: 'count'; readonly selector: string; readonly count: number; readonly screenful?: number }
   | { readonly kind: 'text'; readonly selector: string }
   | { readonly kind: 'attribute'; readonly selector: string; readonly name: string };
 
@@ -42,6 +43,9 @@ export interface Timing {
   readonly frameWait: number;
   /** The frame's own work on the main thread: style, layout, paint. */
   readonly frameWork: number;
+  /** For a `screenful` count: the latency of the first frame with a screenful, and the frames after it up to the whole. */
+  readonly screenful?: number;
+  readonly framesAfterScreenful?: number;
 }
 
 /** The window of a page with the benchmark's scripts in it. */

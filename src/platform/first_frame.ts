@@ -3,9 +3,9 @@ const longestWaitMs = 1000;
 
 /**
  * Runs `then` once, in a task of its own after the next frame has been drawn, so that work nobody sees
- * yet never delays the first frame.
+ * yet never delays the first frame. Returns the function that calls it off.
  */
-export function afterNextFrame(then: () => void): void {
+export function afterNextFrame(then: () => void): () => void {
   let done = false;
   const run = () => {
     if (done) return;
@@ -14,4 +14,5 @@ export function afterNextFrame(then: () => void): void {
   };
   requestAnimationFrame(() => setTimeout(run));
   setTimeout(run, longestWaitMs);
+  return () => void (done = true);
 }

@@ -1,5 +1,5 @@
 import type { RefObject } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
  * Runs a handler for the given keys while the page holding `scope` is the one in front
@@ -7,7 +7,8 @@ import { useEffect, useRef } from 'preact/hooks';
  */
 export function useKeyShortcuts(scope: RefObject<HTMLElement | null>, handlers: Record<string, () => void>): void {
   const latestRef = useRef(handlers);
-  useEffect(() => {
+  // In the commit, not after the frame: an effect on every render would queue a frame callback and a task per render.
+  useLayoutEffect(() => {
     latestRef.current = handlers;
   });
   useEffect(() => {

@@ -3,6 +3,7 @@ import { KanjiBrain } from '../kanji_brain';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
+import { useDrawnOnce } from '../platform/drawn_once';
 import { Icon } from '../platform/icons';
 import { useNavigator } from '../platform/navigation';
 import { useKeptScrollPlace } from '../platform/scroll_place';
@@ -10,6 +11,12 @@ import { KanjiPage } from './kanji_page';
 import './study_screens.css';
 
 let bank: KanjiBrain | undefined;
+
+/**
+ * The cells of the first frame: more rows than any phone shows at once. The rest follow in the next frame;
+ * until then a box as tall as their rows holds their place, so the grid already scrolls its full length.
+ */
+const firstCells = 64;
 
 /** The one process-wide bank, built at its first use. */
 export function kanjiBrain(): KanjiBrain {
@@ -24,6 +31,7 @@ export function KanjiList({ level }: { level: number }) {
   useKeptScrollPlace(gridRef);
   const myKanjiList = () => kanjiBrain().getKBank(level) ?? [];
   const count = kanjiBrain().getKBankLength(level) ?? 0;
+  const shown = useDrawnOnce() ? count : Math.min(count, firstCells);
 
   // The cells never change for a screen, so a rebuild of the screen does not touch 1,232 buttons.
   const cells = useMemo(() => {
@@ -54,7 +62,13 @@ export function KanjiList({ level }: { level: number }) {
       </div>
       <div className="study__gap-10" />
       <div className="kanji-grid" ref={gridRef}>
-        <div className="kanji-grid__cells">{cells}</div>
+        <div className="kanji-grid__cells">
+          {shown === count ? cells : cells.slice(0, shown)}
+          {shown < count && (
+            // As tall as the rows it stands for, of cells 25cqi high (study_screens.css).
+            <div aria-hidden="true" style={{ gridColumn: '1 / -1', height: `calc(25cqi * ${Math.ceil((count - shown) / 4)})` }} />
+          )}
+        </div>
       </div>
     </Screen>
   );
