@@ -56,8 +56,11 @@ export function secondVersionPrecache(files: readonly string[]): string[] {
 export function loadedCode(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const root = new URL('./', location.href).href;
+    // The app's module is imported by the starter, which names it in its data-entry.
+    const starter = document.querySelector<HTMLScriptElement>('script[data-entry]');
     return [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[href]')]
       .map((element) => ('src' in element ? element.src : element.href))
+      .concat(starter ? [new URL(starter.dataset['entry']!, document.baseURI).href] : [])
       .filter((url) => url.startsWith(root) && /\.(js|css)$/.test(url))
       .map((url) => url.slice(root.length));
   });
