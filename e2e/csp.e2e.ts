@@ -142,8 +142,9 @@ test.describe('the locked-down page', () => {
     page.on('response', (response) => urls.push(response.url()));
     await page.goto('/');
     await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
+    // The home screen is drawn from the page alone; the app's module is asked for after that frame.
+    await expect.poll(() => urls.some((url) => url.endsWith('.js'))).toBe(true);
     const files = [...new Set(urls.filter((url) => url.startsWith(new URL('/', page.url()).href)))];
-    expect(files.some((url) => url.endsWith('.js'))).toBe(true);
     for (const url of [...files, new URL('/credits.html', page.url()).href]) {
       const headers = (await request.get(url)).headers();
       expect(headers['content-security-policy'], url).toBe(policy);
