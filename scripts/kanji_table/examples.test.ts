@@ -49,6 +49,7 @@ function context(costs: Record<string, number> = {}, families: Record<string, nu
     readingsOf: (k) => readings[k],
     costs: { byWordAndReading: new Map(Object.entries(costs)), byWord: new Map() },
     familySize: (word) => families[word] ?? 0,
+    sameSenseAs: () => [],
   };
 }
 
@@ -193,7 +194,19 @@ describe('the rules that favour everyday words', () => {
     [
       'a compound over the kanji alone read with an on reading', '席',
       ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
-      { '席 せき': 0 }, {},
+      { '席 せき': 0.3, '出席 しゅっせき': 0.1 }, {},
+      '出席 しゅっせき attendance',
+    ],
+    [
+      'the kanji alone read on where it is more everyday than any compound', '席',
+      ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
+      { '席 せき': 0.002, '出席 しゅっせき': 0.1 }, {},
+      '席 せき seat',
+    ],
+    [
+      'no word costs make the kanji alone read on no everyday word', '席',
+      ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
+      {}, {},
       '出席 しゅっせき attendance',
     ],
     [

@@ -20,10 +20,12 @@ function sources(choiceLines: string[]): TableSources {
     ]),
     curated: [],
     choices: parseChoices(`kanji\tword\treading\treason\n${choiceLines.join('\n')}\n`),
+    senses: [],
     kanjidic,
     entriesWith: (k) => edict.filter((e) => e.word.includes(k)),
     costs: { byWordAndReading: new Map(), byWord: new Map() },
     familySize: () => 0,
+    sameSenseAs: () => [],
   };
 }
 
