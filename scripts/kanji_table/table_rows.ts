@@ -34,6 +34,8 @@ export interface BuiltRow {
   readonly byRules: ChosenExample | undefined;
   /** How the example's sense was settled where EDICT gives another spelling the same senses, or its gloss by hand. */
   readonly sense: SenseSource;
+  /** True when EDICT gives another spelling of the example's reading the very same senses. */
+  readonly sharedSenses: boolean;
   /** True when the gloss cap left out a gloss of the sense. */
   readonly glossCut: boolean;
 }
@@ -73,7 +75,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
     (sources.levels.get(level) ?? []).forEach((kanji, position) => {
       const kept = curated.get(`${level} ${position}`);
       if (kept !== undefined) {
-        built.push({ level, row: kept, chosen: undefined, byEditor: false, byRules: undefined, sense: undefined, glossCut: false });
+        built.push({ level, row: kept, chosen: undefined, byEditor: false, byRules: undefined, sense: undefined, sharedSenses: false, glossCut: false });
         return;
       }
       const entry = sources.kanjidic.get(kanji);
@@ -88,7 +90,9 @@ export function buildRows(sources: TableSources): BuiltRow[] {
       const chosen = byEditor ?? byRules;
       if (chosen === undefined) throw new Error(`N${level} ${kanji} has no example`);
       const settled =
-        chosen.entry === undefined ? { example: chosen.example, sense: undefined } : senses.apply(`N${level} ${kanji}`, chosen.entry, chosen.example);
+        chosen.entry === undefined
+          ? { example: chosen.example, sense: undefined, shared: [] }
+          : senses.apply(`N${level} ${kanji}`, chosen.entry, chosen.example);
       const row: Row = [
         kanji,
         entry.on.map(clean).join(' ') || noReading,
@@ -98,7 +102,16 @@ export function buildRows(sources: TableSources): BuiltRow[] {
       ];
       row.forEach((value, i) => checkValue(value, `N${level} ${kanji} column ${i + 1}`));
       const glossCut = settled.sense !== 'by hand' && chosen.entry !== undefined && glossOf(chosen.entry.glosses)?.cut === true;
-      built.push({ level, row, chosen, byEditor: editor.has(kanji), byRules, sense: settled.sense, glossCut });
+      built.push({
+        level,
+        row,
+        chosen,
+        byEditor: editor.has(kanji),
+        byRules,
+        sense: settled.sense,
+        sharedSenses: settled.shared.length > 0,
+        glossCut,
+      });
     });
   }
   senses.check();
