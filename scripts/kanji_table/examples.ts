@@ -55,17 +55,20 @@ export const maxGlossLength = 40;
 const note = String.raw`\((?:[^()]|\([^()]*\))*\)`;
 // A scientific name: a capitalised genus or family, then species words or "spp." ("(Bos taurus)").
 const scientificName = new RegExp(String.raw`\s*\([A-Z][a-z]+(?: (?:\([a-z]+\)|[a-z]+|spp?\.))+\)`, 'gu');
+const anyNote = new RegExp(String.raw`\s*${note}`, 'gu');
 // Notes that explain a use rather than translate ("(esp. a university student)", "(spatially or temporally)"): a
 // short qualifier ("(a door, etc.)", "(medical)") tells the sense apart and stays.
-const explanation = new RegExp(String.raw`\s*${note}`, 'gu');
 const explains = /^\((?:e\.g\.|esp\.|usu\.|i\.e\.|cf\.|incl\.|excl\.|lit\.|orig\.|in ref)/u;
 const longNote = 20;
+// A long note that names whose sense a later gloss is ("foot, paw, arm (of an octopus, squid, etc.)") cannot go: the
+// gloss without it misleads, so the gloss goes with it.
+const ownerNote = new RegExp(String.raw`\(of [^()]{${longNote - 4},}\)`, 'u');
 
 /** A gloss without scientific names and explanatory notes. */
 export function plainGloss(gloss: string): string {
   return gloss
     .replace(scientificName, '')
-    .replace(explanation, (m) => (explains.test(m.trim()) || m.trim().length > longNote ? '' : m))
+    .replace(anyNote, (m) => (explains.test(m.trim()) || m.trim().length > longNote ? '' : m))
     .replace(/\s+/gu, ' ')
     .trim();
 }
@@ -94,7 +97,7 @@ export function glossOf(glosses: readonly string[]): Gloss | undefined {
     // The card shows English text only, and a gloss with "..." is a fragment that needs the words it stands beside.
     if (!/^[\x20-\x7e]+$/u.test(raw) || raw.includes('...')) continue;
     const g = plainGloss(raw);
-    if (g === '' || keys.has(spellingKey(g))) continue;
+    if (g === '' || keys.has(spellingKey(g)) || (kept.length > 0 && ownerNote.test(raw))) continue;
     if (kept.length === maxGlosses) break;
     if (kept.length > 0 && [...kept, g].join(', ').length > maxGlossLength) {
       cut = true;
