@@ -204,6 +204,12 @@ describe('the rules that favour everyday words', () => {
       '席 せき seat',
     ],
     [
+      'the kanji alone read on where it is an everyday word, though a compound is even more so', '席',
+      ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
+      { '席 せき': 0.003, '出席 しゅっせき': 0.001 }, {},
+      '席 せき seat',
+    ],
+    [
       'no word costs make the kanji alone read on no everyday word', '席',
       ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
       {}, {},

@@ -179,6 +179,9 @@ function kunAloneIndex(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf)
   return index < 0 ? undefined : index;
 }
 
+/** A word in the first hundredth of its part of speech by cost rank (ipadic.ts) is an everyday word: 県, 氏, 僕. */
+const everydayCost = 0.01;
+
 /**
  * The tier of a word, and within the first two the place of its reading in KANJIDIC2's kun list, which puts the
  * basic reading first (逃.げる before 逃.す, 痛.い before 痛.める) far more often than the word costs do. The tiers:
@@ -196,7 +199,7 @@ function tierOf(entry: EdictEntry, kanji: string, context: ExampleContext, compo
     const kunAlone = kunAloneIndex(entry, kanji, context.readingsOf);
     if (kunAlone !== undefined) return [1, kunAlone];
     // After the kun readings of the kanji alone (君 きみ before 君 くん).
-    return entry.common && cost < Infinity && cost <= compoundCost ? [1, Infinity] : [3, 0];
+    return entry.common && (cost <= everydayCost || (cost < Infinity && cost <= compoundCost)) ? [1, Infinity] : [3, 0];
   }
   return [2, 0];
 }
