@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { parseChoices } from './chosen';
-import { parseEdict } from './edict';
+import { parseEdict, sameSenseIndex } from './edict';
+import { parseSenseDecisions } from './senses';
 import { buildRows, type TableSources } from './table_rows';
 
 // N5 山 takes the editor's word; N3 遅 the rules' word unless a line overrides it.
@@ -12,7 +13,7 @@ const kanjidic = new Map([
   ['遅', { on: ['チ'], kun: ['おく.れる', 'おそ.い'], meanings: ['slow', 'late'] }],
 ]);
 
-function sources(choiceLines: string[]): TableSources {
+function sources(choiceLines: string[], senseLines: string[] = []): TableSources {
   return {
     levels: new Map([
       [5, ['山']],
@@ -20,7 +21,7 @@ function sources(choiceLines: string[]): TableSources {
     ]),
     curated: [],
     choices: parseChoices(`kanji\tword\treading\treason\n${choiceLines.join('\n')}\n`),
-    senses: [],
+    senses: parseSenseDecisions(`word\treading\tgloss\treason\n${senseLines.join('\n')}\n`),
     kanjidic,
     entriesWith: (k) => edict.filter((e) => e.word.includes(k)),
     costs: { byWordAndReading: new Map(), byWord: new Map() },
@@ -47,5 +48,27 @@ describe('buildRows', () => {
     expect(() => buildRows(sources(['山\t山\tやま', '遅\t遅い\tおそい']))).toThrow(
       'The chosen example of N3 遅 is what the rules give (遅い おそい slow); drop its line',
     );
+  });
+
+  describe('where EDICT gives another spelling the same senses', () => {
+    // 晩い is read おそい too and EDICT gives it the same senses as 遅い.
+    const twin = parseEdict('晩い [おそい] /(adj-i) slow/(P)/');
+    const withTwin = (senseLines: string[]): TableSources => {
+      const all = [...edict, ...twin];
+      return { ...sources(['山\t山\tやま'], senseLines), sameSenseAs: sameSenseIndex(all) };
+    };
+
+    test('an undecided example fails the build', () => {
+      expect(() => buildRows(withTwin([]))).toThrow(/N3 遅 遅い おそい slow: EDICT gives 晩い the same senses/);
+    });
+
+    test('a decision settles it, and a gloss by hand is what the row shows', () => {
+      const built = buildRows(withTwin(['遅い\tおそい\tslow, late\t晩い is late at night']));
+      expect(built.find((b) => b.row[0] === '遅')).toMatchObject({ row: ['遅', 'チ', 'おく.れる おそ.い', 'slow, late', '遅い おそい slow, late'], sense: 'by hand', sharedSenses: true });
+    });
+
+    test('a decision for a word that no row shows fails the build as stale', () => {
+      expect(() => buildRows(withTwin(['遅い\tおそい\tkeep\tx', '晩い\tおそい\tkeep\tx']))).toThrow(/晩い おそい: no row's example is this word now/);
+    });
   });
 });
