@@ -10400,7 +10400,7 @@ export const exampleColumn: readonly (readonly string[])[] = [
     '原稿 げんこう manuscript, copy, draft',
     '丹 に red earth, vermilion',
     '啓発 けいはつ enlightenment, development, edification',
-    '空也餅 くうやもち chunky mochi made with half-polished rice, stuffed with red bean paste',
+    '空也餅 くうやもち rice cake with red bean paste',
     '丘 おか hill, height, knoll',
     '棟 むね ridge (of roof)',
     '土壌 どじょう soil',
