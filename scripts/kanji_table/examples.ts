@@ -73,9 +73,15 @@ export function plainGloss(gloss: string): string {
     .trim();
 }
 
-// British and American spellings of one word (colour, color; civilisation, civilization) count as one gloss.
+// British and American spellings of one word (colour, color; civilisation, civilization; enquiry, inquiry) count as
+// one gloss.
 function spellingKey(gloss: string): string {
-  return gloss.toLowerCase().replace(/our\b/gu, 'or').replace(/is(e|ed|es|ing|ation)\b/gu, 'iz$1').replace(/yse\b/gu, 'yze');
+  return gloss
+    .toLowerCase()
+    .replace(/our\b/gu, 'or')
+    .replace(/is(e|ed|es|ing|ation)\b/gu, 'iz$1')
+    .replace(/yse\b/gu, 'yze')
+    .replace(/\benq/gu, 'inq');
 }
 
 /** The gloss of a sense as the card shows it, and whether the cap left out a gloss that would have followed. */

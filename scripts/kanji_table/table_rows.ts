@@ -87,6 +87,9 @@ export function buildRows(sources: TableSources): BuiltRow[] {
       if (byEditor !== undefined && byEditor.example === byRules?.example) {
         throw new Error(`The chosen example of N${level} ${kanji} is what the rules give (${byRules.example}); drop its line`);
       }
+      if (byEditor?.entry?.common === false && byRules?.entry?.common === true) {
+        throw new Error(`The chosen example of N${level} ${kanji} is not common (P), and the rules give a common word (${byRules.example})`);
+      }
       const chosen = byEditor ?? byRules;
       if (chosen === undefined) throw new Error(`N${level} ${kanji} has no example`);
       const settled =
