@@ -65,7 +65,7 @@ const longNote = 20;
 const ownerNote = new RegExp(String.raw`\(of [^()]{${longNote - 4},}\)`, 'u');
 
 /** A gloss without scientific names and explanatory notes. */
-export function plainGloss(gloss: string): string {
+function plainGloss(gloss: string): string {
   return gloss
     .replace(scientificName, '')
     .replace(anyNote, (m) => (explains.test(m.trim()) || m.trim().length > longNote ? '' : m))
@@ -92,7 +92,7 @@ export interface Gloss {
 
 /**
  * The gloss of a sense: its first glosses, each whole and plain, at most `maxGlosses`; a gloss that would take the
- * text past `maxGlossLength` ends it (the first is kept whole whatever its length, as a sense is never cut).
+ * text past `maxGlossLength` ends it (the first is kept whole whatever its length: a gloss is never cut).
  * Undefined where no gloss is English text.
  */
 export function glossOf(glosses: readonly string[]): Gloss | undefined {
@@ -191,11 +191,14 @@ const everydayCost = 0.01;
 /**
  * The tier of a word, and within the first two the place of its reading in KANJIDIC2's kun list, which puts the
  * basic reading first (逃.げる before 逃.す, 痛.い before 痛.める) far more often than the word costs do. The tiers:
- * the kanji's basic kun verb, adjective or adverb (遅い), unless it is rare and the kanji has an everyday compound
- * (経る yields to 経済); the kanji alone with a kun reading (道), or with an on reading where that is at least as
- * everyday as the kanji's compounds (県 before 県立); compounds and other words (会社, 信じる); last the kanji alone
- * with an on reading, which as a word of its own is often a technical or counting sense (商 "quotient", 式
- * "equation") where a compound is what a learner knows.
+ * the kanji's basic kun verb, adjective or adverb (遅い); the kanji alone with a kun reading (道), or with an on
+ * reading where that is an everyday word or at least as everyday as the kanji's compounds (県 before 県立);
+ * compounds and other words (会社, 信じる); last the kanji alone with an on reading, which as a word of its own is
+ * often a technical or counting sense (商 "quotient", 式 "equation") where a compound is what a learner knows.
+ * The word costs cannot tell a kun verb or a kanji alone read kun that yields to a compound from one that leads:
+ * ipadic gives common and rare verbs alike a cost near the middle of their part of speech (引く, 困る, 経る) and
+ * every kanji alone one near the top (神, 石, 政, 泉), so a rule that lets 理解 beat 解く or 温泉 beat 泉 lets 困難
+ * beat 困る and 化石 beat 石. Those picks are the editor's overrides.
  */
 function tierOf(entry: EdictEntry, kanji: string, context: ExampleContext, compoundCost: number): [number, number] {
   const cost = costOf(context.costs, entry.word, entry.reading)[0];
