@@ -65,8 +65,8 @@ function entryFor(choice: EditorChoice, sources: ChoiceSources, uncommonToo: boo
   // The common entry first where an uncommon one may do too.
   const candidates = uncommonToo ? [...sameReading].sort((a, b) => Number(b.common) - Number(a.common)) : sameReading.filter((e) => e.common);
   if (candidates.length === 0) return 'EDICT does not mark it common (P)';
-  const usable = candidates.find((e) => unusableBecause(e, choice.kanji) === undefined);
-  return usable ?? `EDICT's entry ${unusableBecause(candidates[0] as EdictEntry, choice.kanji) ?? ''}`;
+  const usable = candidates.find((e) => unusableBecause(e, choice.kanji, true) === undefined);
+  return usable ?? `EDICT's entry ${unusableBecause(candidates[0] as EdictEntry, choice.kanji, true) ?? ''}`;
 }
 
 /**

@@ -131,12 +131,15 @@ export function formatExample(entry: EdictEntry): string | undefined {
   return example === undefined || example.length > maxExampleLength ? undefined : example;
 }
 
-/** Why an entry may not serve as the example of the kanji, or undefined when it may. */
-export function unusableBecause(entry: EdictEntry, kanji: string): string | undefined {
+/**
+ * Why an entry may not serve as the example of the kanji, or undefined when it may. With `usuallyKanaToo`, a word
+ * usually written in kana (uk) may: the editor's choice of a word learners meet in kanji all the same (易しい, 幾つ).
+ */
+export function unusableBecause(entry: EdictEntry, kanji: string, usuallyKanaToo = false): string | undefined {
   if (!entry.word.includes(kanji)) return `does not contain ${kanji}`;
   if (!isHiragana(entry.reading)) return `has the reading ${entry.reading}, which is not hiragana`;
   if (!wordCharsAllowed(entry.word)) return 'holds characters other than kanji and hiragana';
-  const excluded = [...entry.tags].filter((tag) => excludedTags.has(tag));
+  const excluded = [...entry.tags].filter((tag) => excludedTags.has(tag) && !(usuallyKanaToo && tag === 'uk'));
   if (excluded.length > 0) return `is tagged ${excluded.map((t) => `(${t})`).join(' ')}`;
   if (isRareEraName(entry)) return 'is a rare era name';
   if (formatExample(entry) === undefined) return 'has no English gloss that fits';
