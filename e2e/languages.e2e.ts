@@ -99,7 +99,7 @@ test.describe('each language in its own voice', () => {
       expect(layout.align).toBe('center');
       expect(layout.offCentre).toBeLessThan(1);
       expect(layout.fonts).toBe(1);
-      if (row === longest) expect(layout.lineCount).toBeGreaterThan(2);
+      if (row === longest) expect(layout.lineCount).toBeGreaterThan(1);
     });
   }
 

@@ -255,16 +255,17 @@ test.describe('turning the phone and resizing the window', () => {
   });
 
   test('the card keeps its kanji, its position and the part of the details in view', async ({ page }) => {
-    // Not from the tallest screen: the details must be long enough to scroll at every size.
+    // Not from the tallest screen: the details must be long enough to scroll at every size, as those of 解 are (its
+    // readings, meanings and example each take lines).
     await page.setViewportSize({ width: 375, height: 667 });
     await page.goto('/');
     await page.getByRole('radio', { name: 'KANJI LIST', exact: true }).tap();
-    await page.getByRole('radio', { name: 'N5', exact: true }).tap();
+    await page.getByRole('radio', { name: 'N3', exact: true }).tap();
     await page.getByRole('button', { name: 'GO!' }).tap();
     const kanji = await page.locator('.kanji-grid').getByRole('button').allTextContents();
-    await page.getByRole('button', { name: '生', exact: true }).tap();
+    await page.getByRole('button', { name: '解', exact: true }).tap();
     await settled(page);
-    // A quarter of the way down the long kun readings, which rewrap at every width.
+    // A quarter of the way down the kun readings, which rewrap at every width.
     const kun = cardScreen(page).locator('.kanji-page__details > div').nth(1);
     await expect(kun.getByRole('heading')).toHaveText('訓 くんよみ');
     await scrollIntoTop(page, kun, 0.25);
@@ -272,14 +273,14 @@ test.describe('turning the phone and resizing the window', () => {
       await page.setViewportSize(size);
       await twoFrames(page);
       expect(await fractionAtTop(kun), `at ${size.width} × ${size.height}`).toBeCloseTo(0.25, 1);
-      await expect(shownKanji(page)).toHaveText('生');
+      await expect(shownKanji(page)).toHaveText('解');
       expect(await acrossFaults(page, { targets: true })).toEqual([]);
     }
     // The position is where it was: one step on is the next kanji of the level, counted as such.
-    const position = kanji.indexOf('生');
+    const position = kanji.indexOf('解');
     await page.getByRole('button', { name: 'Next kanji' }).tap();
     await expect(shownKanji(page)).toHaveText(kanji[position + 1]!);
-    await expect(cardScreen(page).locator('[aria-live]')).toHaveText(`${kanji[position + 1]}, ${position + 2} of 79`);
+    await expect(cardScreen(page).locator('[aria-live]')).toHaveText(`${kanji[position + 1]}, ${position + 2} of 367`);
   });
 
   test('an open alert re-lays at each size, and closes on the card as it was', async ({ page }) => {

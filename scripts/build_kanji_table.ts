@@ -1,5 +1,5 @@
-// Builds src/kanji_table.ts from the level lists, the curated rows, the chosen examples, KANJIDIC2, EDICT and the
-// ipadic word costs.
+// Builds src/kanji_table.ts from the level lists, the curated rows, the chosen examples and their senses, KANJIDIC2,
+// EDICT and the ipadic word costs.
 // Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--ipadic DIR] [--out PATH]
 //        [--check] [--report] [--sample N] [--seed S]
 import { execFileSync } from 'node:child_process';
@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { parseChoices } from './kanji_table/chosen';
-import { edictVersion, parseEdict, type EdictEntry } from './kanji_table/edict';
+import { edictVersion, parseEdict, sameSenseIndex, type EdictEntry } from './kanji_table/edict';
 import { familySizes } from './kanji_table/examples';
 import { readWordCosts } from './kanji_table/ipadic';
 import { isKanji } from './kanji_table/kana';
@@ -17,6 +17,7 @@ import { checkDisjoint, levelNumbers, parseCuratedRows, parseLevelList } from '.
 import { buildRows, toBlocks, type BuiltRow } from './kanji_table/table_rows';
 import { diffSummary, renderModule } from './kanji_table/write_module';
 import { printReport, printSample } from './kanji_table/report';
+import { parseSenseDecisions } from './kanji_table/senses';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const defaults = {
@@ -57,6 +58,7 @@ function main(): void {
   checkDisjoint(levels);
   const curated = parseCuratedRows(readFileSync(join(root, 'data/curated_rows.tsv'), 'utf8'), levels);
   const choices = parseChoices(readFileSync(join(root, 'data/chosen_examples.tsv'), 'utf8'));
+  const senses = parseSenseDecisions(readFileSync(join(root, 'data/example_senses.tsv'), 'utf8'));
 
   const kanjidic = parseKanjidic(decodeKanjidicFile(readFileSync(args.kanjidic)));
   const edictText = new TextDecoder('euc-jp').decode(readFileSync(args.edict));
@@ -83,10 +85,12 @@ function main(): void {
     levels,
     curated,
     choices,
+    senses,
     kanjidic: kanjidic.entries,
     entriesWith: (k) => entriesWith.get(k) ?? [],
     costs: readWordCosts(args.ipadic),
     familySize: (word) => families.get(word) ?? 0,
+    sameSenseAs: sameSenseIndex(edict),
   });
   const text = renderModule(toBlocks(built), sources);
 

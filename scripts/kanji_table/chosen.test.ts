@@ -25,6 +25,7 @@ const edict = parseEdict(
     '山車 [だし] /(n) festival float/(P)/',
     '時計 [とけい] /(n) clock, watch/(P)/',
     '計 [けい] /(n) (uk) total/(P)/',
+    '計 [はかり] /(n) (arch) scales/(P)/',
     '遅い [おそい] /(adj-i) slow/(P)/',
   ].join('\n'),
 );
@@ -68,6 +69,10 @@ describe('resolveChoices', () => {
     ]);
   });
 
+  test('takes a word usually written in kana, which the rules pass over, where the editor chooses it', () => {
+    expect(resolve([...good.filter((l) => !l.startsWith('計')), '計\t計\tけい']).get('計')?.example).toBe('計 けい total');
+  });
+
   test('takes a choice for a kanji of a later level as an override', () => {
     expect(resolve([...good, '遅\t遅い\tおそい']).get('遅')?.example).toBe('遅い おそい slow');
   });
@@ -77,7 +82,7 @@ describe('resolveChoices', () => {
     ['a word EDICT lacks', '山\t山道\tやまみち', '山 山道 やまみち: EDICT has no such word'],
     ['another reading', '山\t山\tさん', '山 山 さん: EDICT reads it やま, not さん'],
     ['a word that is not common', '本\t本来\tほんらい', '本 本来 ほんらい: EDICT does not mark it common (P)'],
-    ['a word with an excluded tag', '計\t計\tけい', "計 計 けい: EDICT's entry is tagged (uk)"],
+    ['a word with an excluded tag', '計\t計\tはかり', "計 計 はかり: EDICT's entry is tagged (arch)"],
     ['a word that reads the kanji otherwise, without a reason', '山\t山車\tだし', '山 山車 だし: does not read 山 with one of its readings'],
     ['a reason where the kanji reads regularly', '山\t山\tやま\tbecause', '山 山 やま: reads 山 with one of its readings, so the reason'],
     ['the kanji of a quoted row', '日\t日本\tにほん', '日 日本 にほん: the row of 日 is quoted'],

@@ -51,18 +51,22 @@ export interface ChoiceSources {
   readonly readingsOf: ReadingsOf;
 }
 
-/** Why EDICT does not back the choice, or the entry that does. */
-function entryFor(choice: EditorChoice, sources: ChoiceSources): EdictEntry | string {
+/**
+ * Why EDICT does not back the choice, or the entry that does. A word must be common (P) unless `uncommonToo`, which
+ * the build allows where the rules' own pick is uncommon as well (table_rows.ts): many N1 kanji have no common word.
+ */
+function entryFor(choice: EditorChoice, sources: ChoiceSources, uncommonToo: boolean): EdictEntry | string {
   const sameWord = sources.entriesWith(choice.kanji).filter((e) => e.word === choice.word);
   if (sameWord.length === 0) return 'EDICT has no such word';
   const sameReading = sameWord.filter((e) => e.reading === choice.reading);
   if (sameReading.length === 0) {
     return `EDICT reads it ${[...new Set(sameWord.map((e) => e.reading))].join(', ')}, not ${choice.reading}`;
   }
-  const common = sameReading.filter((e) => e.common);
-  if (common.length === 0) return 'EDICT does not mark it common (P)';
-  const usable = common.find((e) => unusableBecause(e, choice.kanji) === undefined);
-  return usable ?? `EDICT's entry ${unusableBecause(common[0] as EdictEntry, choice.kanji) ?? ''}`;
+  // The common entry first where an uncommon one may do too.
+  const candidates = uncommonToo ? [...sameReading].sort((a, b) => Number(b.common) - Number(a.common)) : sameReading.filter((e) => e.common);
+  if (candidates.length === 0) return 'EDICT does not mark it common (P)';
+  const usable = candidates.find((e) => unusableBecause(e, choice.kanji, true) === undefined);
+  return usable ?? `EDICT's entry ${unusableBecause(candidates[0] as EdictEntry, choice.kanji, true) ?? ''}`;
 }
 
 /**
@@ -91,7 +95,7 @@ export function resolveChoices(choices: readonly EditorChoice[], sources: Choice
       problems.push(`${where}: ${choice.kanji} is chosen twice`);
       continue;
     }
-    const entry = entryFor(choice, sources);
+    const entry = entryFor(choice, sources, !editorLevels.includes(level));
     if (typeof entry === 'string') {
       problems.push(`${where}: ${entry}`);
       continue;

@@ -9,6 +9,7 @@ describe('parseEdictLine', () => {
       reading: 'みる',
       tags: new Set(['v1', 'vt']),
       glosses: ['to see', 'to watch'],
+      senses: [['to see', 'to watch'], ['to examine'], ['to try ...']],
       common: true,
       order: 7,
     });

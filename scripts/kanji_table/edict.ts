@@ -1,4 +1,5 @@
-// Reads EDICT lines: headword, reading, the tags and glosses of the first sense, and the common (P) mark.
+// Reads EDICT lines: headword, reading, the tags and glosses of the first sense, every sense's glosses, and the common
+// (P) mark.
 
 /** One EDICT line as the example chooser needs it. */
 export interface EdictEntry {
@@ -8,6 +9,8 @@ export interface EdictEntry {
   readonly tags: ReadonlySet<string>;
   /** The glosses of the first sense, without tags or sense number. */
   readonly glosses: readonly string[];
+  /** The glosses of every sense, the first sense first. */
+  readonly senses: readonly (readonly string[])[];
   /** Marked (P): among the common words. */
   readonly common: boolean;
   /** Line order in the file, the last tie-break. */
@@ -72,22 +75,20 @@ export function parseEdictLine(line: string, order: number): EdictEntry | undefi
   if (m === null) return undefined;
   const [, word = '', reading = '', body = ''] = m;
   const tags = new Set<string>();
-  const glosses: string[] = [];
   const parts = body.split('/');
   // (P) stands last, after every sense, and marks the whole entry.
   const common = parts.includes('(P)');
-  let first = true;
+  const senses: string[][] = [];
   for (const raw of parts) {
     if (raw === '(P)' || raw.startsWith('EntL')) continue;
     const head = splitGloss(raw);
-    // A sense number past 1 starts the second sense; only the first is kept.
-    const inFirstSense = first || head.sense === undefined || head.sense === 1;
-    first = false;
-    if (!inFirstSense) break;
-    for (const tag of head.tags) tags.add(tag);
-    if (head.text !== '') glosses.push(head.text);
+    // A sense number starts a sense; glosses without one belong to the sense before them.
+    if (senses.length === 0 || (head.sense !== undefined && head.sense !== 1)) senses.push([]);
+    if (senses.length === 1) for (const tag of head.tags) tags.add(tag);
+    if (head.text !== '') senses[senses.length - 1]?.push(head.text);
   }
-  return { word, reading, tags, glosses, common, order };
+  const glosses = senses[0] ?? [];
+  return { word, reading, tags, glosses, senses, common, order };
 }
 
 /** Parses the whole EDICT text, skipping its header line and lines that are not entries. */
@@ -106,4 +107,21 @@ export function edictVersion(text: string): string {
   const created = /Created: (\S+?)\//u.exec(firstLine)?.[1];
   if (created === undefined) throw new Error('Not an EDICT file: no "Created:" date on its first line');
   return `EDICT (created ${created})`;
+}
+
+/**
+ * The other spellings to which EDICT gives an entry's reading and the very same senses. The one-line format has lost
+ * which senses belong to which spelling, so every spelling of a word carries the senses of all of them (早い and 速い
+ * both read "fast" and "early"); such an entry's glosses may be another spelling's.
+ */
+export function sameSenseIndex(entries: readonly EdictEntry[]): (entry: EdictEntry) => readonly EdictEntry[] {
+  const keyOf = (e: EdictEntry) => `${e.reading}\n${e.senses.map((s) => s.join('/')).join('\n')}`;
+  const groups = new Map<string, EdictEntry[]>();
+  for (const entry of entries) {
+    const key = keyOf(entry);
+    const group = groups.get(key) ?? [];
+    group.push(entry);
+    groups.set(key, group);
+  }
+  return (entry) => (groups.get(keyOf(entry)) ?? []).filter((e) => e.word !== entry.word);
 }

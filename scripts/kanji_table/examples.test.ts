@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { parseEdict } from './edict';
+import { parseEdict, sameSenseIndex } from './edict';
 import {
   chooseExample,
   exampleKind,
   familySizes,
   formatExample,
+  glossOf,
   maxExampleLength,
   noExample,
   type ExampleContext,
@@ -37,10 +38,11 @@ const readings: Record<string, { on: string[]; kun: string[] }> = {
   会: { on: ['カイ'], kun: ['あ.う'] },
   社: { on: ['シャ'], kun: ['やしろ'] },
   学: { on: ['ガク'], kun: ['まな.ぶ'] },
+  智: { on: ['チ'], kun: ['ちえ'] },
 };
 const levels: Record<string, number> = {
   天: 5, 気: 5, 雨: 5, 今: 5, 日: 5, 後: 5, 晴: 3, 遅: 3, 配: 3, 投: 3, 票: 3, 完: 3, 調: 3, 子: 5, 逃: 3, 床: 3, 光: 3, 道: 3,
-  地: 4, 席: 3, 出: 5, 会: 3, 社: 4, 学: 5,
+  地: 4, 席: 3, 出: 5, 会: 3, 社: 4, 学: 5, 智: 1,
 };
 
 function context(costs: Record<string, number> = {}, families: Record<string, number> = {}): ExampleContext {
@@ -49,6 +51,7 @@ function context(costs: Record<string, number> = {}, families: Record<string, nu
     readingsOf: (k) => readings[k],
     costs: { byWordAndReading: new Map(Object.entries(costs)), byWord: new Map() },
     familySize: (word) => families[word] ?? 0,
+    sameSenseAs: () => [],
   };
 }
 
@@ -59,7 +62,8 @@ function choose(
   costs?: Record<string, number>,
   families?: Record<string, number>,
 ): string {
-  return chooseExample(kanji, level, parseEdict(lines.join('\n')), context(costs, families)).example;
+  const entries = parseEdict(lines.join('\n'));
+  return chooseExample(kanji, level, entries, { ...context(costs, families), sameSenseAs: sameSenseIndex(entries) }).example;
 }
 
 const sky = '天 [てん] /(n) sky/';
@@ -193,7 +197,31 @@ describe('the rules that favour everyday words', () => {
     [
       'a compound over the kanji alone read with an on reading', '席',
       ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
-      { '席 せき': 0 }, {},
+      { '席 せき': 0.3, '出席 しゅっせき': 0.1 }, {},
+      '出席 しゅっせき attendance',
+    ],
+    [
+      'the kanji alone read on where it is more everyday than any compound', '席',
+      ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
+      { '席 せき': 0.002, '出席 しゅっせき': 0.1 }, {},
+      '席 せき seat',
+    ],
+    [
+      'the kanji alone read on where it is an everyday word, though a compound is even more so', '席',
+      ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
+      { '席 せき': 0.003, '出席 しゅっせき': 0.001 }, {},
+      '席 せき seat',
+    ],
+    [
+      "a common word over a rare spelling of another common word, cheaper though the spelling is", '智',
+      ['智識 [ちしき] /(n) knowledge/', '全智 [ぜんち] /(n) omniscience/', '知識 [ちしき] /(n) knowledge/(P)/'],
+      { '智識 ちしき': 0 }, {},
+      '全智 ぜんち omniscience',
+    ],
+    [
+      'no word costs make the kanji alone read on no everyday word', '席',
+      ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
+      {}, {},
       '出席 しゅっせき attendance',
     ],
     [
@@ -284,5 +312,28 @@ describe('the gloss', () => {
     const shown = example(`天 [てん] /(n) ${long}/${long}/`);
     expect(shown).toBe(`天 てん ${long}`);
     expect(example(`天 [てん] /(n) ${'x'.repeat(maxExampleLength)}/`)).toBeUndefined();
+  });
+});
+
+describe('glossOf', () => {
+  test.each([
+    ['a scientific name dropped', ['cattle (Bos taurus)', 'cow', 'bull'], 'cattle, cow, bull', false],
+    ['a scientific name with a parenthesis inside', ['dog (Canis (lupus) familiaris)'], 'dog', false],
+    ['a family name with "spp."', ['elephant (Elephantidae spp.)'], 'elephant', false],
+    ['an "esp." note dropped', ['student (esp. a university student)'], 'student', false],
+    ['a long note dropped', ['to come (spatially or temporally)', 'to approach'], 'to come, to approach', false],
+    ['a short qualifier kept', ['to open (a door, etc.)'], 'to open (a door, etc.)', false],
+    ['a second spelling of a word dropped', ['colour', 'color', 'hue'], 'colour, hue', false],
+    ['a second spelling dropped, whichever is first', ['question', 'inquiry', 'enquiry'], 'question, inquiry', false],
+    ['a later gloss whose note names its owner dropped', ['foot', 'paw', 'arm (of an octopus, squid, etc.)'], 'foot, paw', false],
+    ['cut at the gloss that would pass the cap', ['to work (for)', 'to be employed (at)', 'to serve (in)'], 'to work (for), to be employed (at)', true],
+    ['a first gloss past the cap kept whole', ['x'.repeat(50), 'y'], 'x'.repeat(50), true],
+    ['no cut where the count of glosses ends it', ['sky', 'heavens', 'firmament', 'welkin'], 'sky, heavens, firmament', false],
+  ])('%s', (_, glosses, text, cut) => {
+    expect(glossOf(glosses)).toEqual({ text, cut });
+  });
+
+  test('no English gloss gives nothing', () => {
+    expect(glossOf(['météo', 'the ... of'])).toBeUndefined();
   });
 });

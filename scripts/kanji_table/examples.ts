@@ -19,6 +19,8 @@ export interface ExampleContext {
   readonly costs: WordCosts;
   /** How many longer dictionary words contain the word (会社 in 会社員, 株式会社, ...): everyday words build many. */
   readonly familySize: (word: string) => number;
+  /** The other spellings with the entry's reading and the very same senses (edict.ts, sameSenseIndex). */
+  readonly sameSenseAs: (entry: EdictEntry) => readonly EdictEntry[];
 }
 
 /** The example chosen for one kanji, with the facts the build reports about it. */
@@ -43,6 +45,76 @@ const excludedTags = new Set([
 /** Most glosses a learner reads on the card: the later ones of a long sense repeat the first. */
 export const maxGlosses = 3;
 
+/**
+ * The longest gloss the card shows, in characters (the README's "Kanji data" gives the reasons): a learner reads it at
+ * a glance, and at 320 px it takes two lines below the word and its reading.
+ */
+export const maxGlossLength = 40;
+
+// A parenthesised note, with one level of parentheses inside it ("(Canis (lupus) familiaris)").
+const note = String.raw`\((?:[^()]|\([^()]*\))*\)`;
+// A scientific name: a capitalised genus or family, then species words or "spp." ("(Bos taurus)").
+const scientificName = new RegExp(String.raw`\s*\([A-Z][a-z]+(?: (?:\([a-z]+\)|[a-z]+|spp?\.))+\)`, 'gu');
+const anyNote = new RegExp(String.raw`\s*${note}`, 'gu');
+// Notes that explain a use rather than translate ("(esp. a university student)", "(spatially or temporally)"): a
+// short qualifier ("(a door, etc.)", "(medical)") tells the sense apart and stays.
+const explains = /^\((?:e\.g\.|esp\.|usu\.|i\.e\.|cf\.|incl\.|excl\.|lit\.|orig\.|in ref)/u;
+const longNote = 20;
+// A long note that names whose sense a later gloss is ("foot, paw, arm (of an octopus, squid, etc.)") cannot go: the
+// gloss without it misleads, so the gloss goes with it.
+const ownerNote = new RegExp(String.raw`\(of [^()]{${longNote - 4},}\)`, 'u');
+
+/** A gloss without scientific names and explanatory notes. */
+function plainGloss(gloss: string): string {
+  return gloss
+    .replace(scientificName, '')
+    .replace(anyNote, (m) => (explains.test(m.trim()) || m.trim().length > longNote ? '' : m))
+    .replace(/\s+/gu, ' ')
+    .trim();
+}
+
+// British and American spellings of one word (colour, color; civilisation, civilization; enquiry, inquiry) count as
+// one gloss.
+function spellingKey(gloss: string): string {
+  return gloss
+    .toLowerCase()
+    .replace(/our\b/gu, 'or')
+    .replace(/is(e|ed|es|ing|ation)\b/gu, 'iz$1')
+    .replace(/yse\b/gu, 'yze')
+    .replace(/\benq/gu, 'inq');
+}
+
+/** The gloss of a sense as the card shows it, and whether the cap left out a gloss that would have followed. */
+export interface Gloss {
+  readonly text: string;
+  readonly cut: boolean;
+}
+
+/**
+ * The gloss of a sense: its first glosses, each whole and plain, at most `maxGlosses`; a gloss that would take the
+ * text past `maxGlossLength` ends it (the first is kept whole whatever its length: a gloss is never cut).
+ * Undefined where no gloss is English text.
+ */
+export function glossOf(glosses: readonly string[]): Gloss | undefined {
+  const kept: string[] = [];
+  const keys = new Set<string>();
+  let cut = false;
+  for (const raw of glosses) {
+    // The card shows English text only, and a gloss with "..." is a fragment that needs the words it stands beside.
+    if (!/^[\x20-\x7e]+$/u.test(raw) || raw.includes('...')) continue;
+    const g = plainGloss(raw);
+    if (g === '' || keys.has(spellingKey(g)) || (kept.length > 0 && ownerNote.test(raw))) continue;
+    if (kept.length === maxGlosses) break;
+    if (kept.length > 0 && [...kept, g].join(', ').length > maxGlossLength) {
+      cut = true;
+      break;
+    }
+    kept.push(g);
+    keys.add(spellingKey(g));
+  }
+  return kept.length === 0 ? undefined : { text: kept.join(', '), cut };
+}
+
 // An era name (nengō) is a proper noun; only the common ones (昭和, 平成) are worth showing.
 function isRareEraName(entry: EdictEntry): boolean {
   return !entry.common && entry.glosses.some((g) => /^[A-Z][a-z-]* era\b/u.test(g));
@@ -52,29 +124,22 @@ function wordCharsAllowed(word: string): boolean {
   return [...word].every((ch) => isKanji(ch) || ch === '々' || isHiragana(ch));
 }
 
-/** "WORD READING GLOSS" from the first sense's whole glosses that fit, or undefined if none fits. */
+/** "WORD READING GLOSS" with the gloss of the first sense, or undefined where there is none or it is too long. */
 export function formatExample(entry: EdictEntry): string | undefined {
-  const head = `${entry.word} ${entry.reading} `;
-  let gloss = '';
-  let count = 0;
-  for (const g of entry.glosses) {
-    // The card shows English text only, and a gloss with "..." is a fragment that needs the words it stands beside.
-    if (!/^[\x20-\x7e]+$/u.test(g) || g.includes('...')) continue;
-    if (count === maxGlosses) break;
-    count++;
-    const next = gloss === '' ? g : `${gloss}, ${g}`;
-    if (head.length + next.length > maxExampleLength) break;
-    gloss = next;
-  }
-  return gloss === '' ? undefined : head + gloss;
+  const gloss = glossOf(entry.glosses);
+  const example = gloss === undefined ? undefined : `${entry.word} ${entry.reading} ${gloss.text}`;
+  return example === undefined || example.length > maxExampleLength ? undefined : example;
 }
 
-/** Why an entry may not serve as the example of the kanji, or undefined when it may. */
-export function unusableBecause(entry: EdictEntry, kanji: string): string | undefined {
+/**
+ * Why an entry may not serve as the example of the kanji, or undefined when it may. With `usuallyKanaToo`, a word
+ * usually written in kana (uk) may: the editor's choice of a word learners meet in kanji all the same (易しい, 幾つ).
+ */
+export function unusableBecause(entry: EdictEntry, kanji: string, usuallyKanaToo = false): string | undefined {
   if (!entry.word.includes(kanji)) return `does not contain ${kanji}`;
   if (!isHiragana(entry.reading)) return `has the reading ${entry.reading}, which is not hiragana`;
   if (!wordCharsAllowed(entry.word)) return 'holds characters other than kanji and hiragana';
-  const excluded = [...entry.tags].filter((tag) => excludedTags.has(tag));
+  const excluded = [...entry.tags].filter((tag) => excludedTags.has(tag) && !(usuallyKanaToo && tag === 'uk'));
   if (excluded.length > 0) return `is tagged ${excluded.map((t) => `(${t})`).join(' ')}`;
   if (isRareEraName(entry)) return 'is a rare era name';
   if (formatExample(entry) === undefined) return 'has no English gloss that fits';
@@ -95,7 +160,7 @@ export type ExampleKind = 'kun word' | 'kanji alone' | 'compound' | 'other';
  */
 export function exampleKind(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): ExampleKind {
   if (entry.word === kanji) return 'kanji alone';
-  if ([...entry.word].filter((ch) => isKanji(ch) || ch === '々').length > 1) return 'compound';
+  if (kanjiCount(entry.word) > 1) return 'compound';
   return kunWordIndex(entry, kanji, readingsOf) === undefined ? 'other' : 'kun word';
 }
 
@@ -123,19 +188,30 @@ function kunAloneIndex(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf)
   return index < 0 ? undefined : index;
 }
 
+/** A word in the first hundredth of its part of speech by cost rank (ipadic.ts) is an everyday word: 県, 氏, 僕. */
+const everydayCost = 0.01;
+
 /**
  * The tier of a word, and within the first two the place of its reading in KANJIDIC2's kun list, which puts the
  * basic reading first (逃.げる before 逃.す, 痛.い before 痛.める) far more often than the word costs do. The tiers:
- * the kanji's basic kun verb, adjective or adverb (遅い); the kanji alone with a kun reading (道); compounds and
- * other words (会社, 信じる); last the kanji alone with an on reading, which as a word of its own is often a
- * technical or counting sense (商 "quotient", 式 "equation") where a compound is what a learner knows.
+ * the kanji's basic kun verb, adjective or adverb (遅い); the kanji alone with a kun reading (道), or with an on
+ * reading where that is an everyday word or at least as everyday as the kanji's compounds (県 before 県立);
+ * compounds and other words (会社, 信じる); last the kanji alone with an on reading, which as a word of its own is
+ * often a technical or counting sense (商 "quotient", 式 "equation") where a compound is what a learner knows.
+ * The word costs cannot tell a kun verb or a kanji alone read kun that yields to a compound from one that leads:
+ * ipadic gives common and rare verbs alike a cost near the middle of their part of speech (引く, 困る, 経る) and
+ * every kanji alone one near the top (神, 石, 政, 泉), so a rule that lets 理解 beat 解く or 温泉 beat 泉 lets 困難
+ * beat 困る and 化石 beat 石. Those picks are the editor's overrides.
  */
-function tierOf(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): [number, number] {
-  const kunWord = kunWordIndex(entry, kanji, readingsOf);
+function tierOf(entry: EdictEntry, kanji: string, context: ExampleContext, compoundCost: number): [number, number] {
+  const cost = costOf(context.costs, entry.word, entry.reading)[0];
+  const kunWord = kunWordIndex(entry, kanji, context.readingsOf);
   if (kunWord !== undefined && inflectsOrModifies(entry)) return [0, kunWord];
   if (entry.word === kanji) {
-    const kunAlone = kunAloneIndex(entry, kanji, readingsOf);
-    return kunAlone === undefined ? [3, 0] : [1, kunAlone];
+    const kunAlone = kunAloneIndex(entry, kanji, context.readingsOf);
+    if (kunAlone !== undefined) return [1, kunAlone];
+    // After the kun readings of the kanji alone (君 きみ before 君 くん).
+    return entry.common && (cost <= everydayCost || (cost < Infinity && cost <= compoundCost)) ? [1, Infinity] : [3, 0];
   }
   return [2, 0];
 }
@@ -178,19 +254,47 @@ function familyRank(size: number): number {
   return Math.floor(Math.log2(size + 1));
 }
 
+/**
+ * A rare spelling of a common word: EDICT gives it the senses of another spelling that is marked common (P) while it
+ * is not (智識 for 知識, 繁昌 for 繁盛).
+ */
+function isRareSpelling(entry: EdictEntry, context: ExampleContext): boolean {
+  return !entry.common && context.sameSenseAs(entry).some((other) => other.common);
+}
+
+function kanjiCount(word: string): number {
+  return [...word].filter((ch) => isKanji(ch) || ch === '々').length;
+}
+
+/**
+ * The cost rank of the kanji's most everyday compound: a common, non-specialist compound that reads every kanji with
+ * its own readings and whose other kanji a learner of the level knows. Infinity when there is none.
+ */
+export function everydayCompoundCost(kanji: string, level: number, entries: Iterable<EdictEntry>, context: ExampleContext): number {
+  let best = Infinity;
+  for (const entry of entries) {
+    if (!entry.common || kanjiCount(entry.word) < 2 || isSpecialist(entry) || !isUsable(entry, kanji)) continue;
+    if (!readsRegularly(entry.word, entry.reading, context.readingsOf) || !othersKnown(entry, kanji, level, context)) continue;
+    best = Math.min(best, costOf(context.costs, entry.word, entry.reading)[0]);
+  }
+  return best;
+}
+
+function othersKnown(entry: EdictEntry, kanji: string, level: number, context: ExampleContext): boolean {
+  return [...entry.word].filter((ch) => ch !== kanji && isKanji(ch)).every((ch) => (context.levelOf(ch) ?? 0) >= level);
+}
+
 /** The ranking key of a usable entry: lower sorts first, compared element by element. */
-export function rankKey(entry: EdictEntry, kanji: string, level: number, context: ExampleContext): number[] {
+export function rankKey(entry: EdictEntry, kanji: string, level: number, context: ExampleContext, compoundCost = Infinity): number[] {
   const ownReading = readsRegularly(entry.word, entry.reading, context.readingsOf);
-  const othersKnown = [...entry.word]
-    .filter((ch) => ch !== kanji && isKanji(ch))
-    .every((ch) => (context.levelOf(ch) ?? 0) >= level);
-  const [tier, kunPlace] = tierOf(entry, kanji, context.readingsOf);
+  const [tier, kunPlace] = tierOf(entry, kanji, context, compoundCost);
   return [
     entry.common ? 0 : 1,
+    isRareSpelling(entry, context) ? 1 : 0,
     isSpecialist(entry) ? 1 : 0,
     tier,
     ownReading ? 0 : 1,
-    othersKnown ? 0 : 1,
+    othersKnown(entry, kanji, level, context) ? 0 : 1,
     kunPlace,
     // Among compounds the everyday word is the one many others build on, then the shorter. Neither says
     // anything of kun words (難い is in many compounds and shorter, 難しい is what a learner says).
@@ -216,10 +320,11 @@ export function chooseExample(
   entries: Iterable<EdictEntry>,
   context: ExampleContext,
 ): ChosenExample {
+  const usable = [...entries].filter((entry) => isUsable(entry, kanji));
+  const compoundCost = everydayCompoundCost(kanji, level, usable, context);
   let best: { entry: EdictEntry; key: number[] } | undefined;
-  for (const entry of entries) {
-    if (!isUsable(entry, kanji)) continue;
-    const key = rankKey(entry, kanji, level, context);
+  for (const entry of usable) {
+    const key = rankKey(entry, kanji, level, context, compoundCost);
     if (best === undefined || compareKeys(key, best.key) < 0) best = { entry, key };
   }
   if (best === undefined) return { example: noExample, entry: undefined, ownReading: false, kind: undefined };

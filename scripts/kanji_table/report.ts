@@ -33,9 +33,13 @@ export function levelFigures(built: readonly BuiltRow[], level: number): string[
   const chosen = fromEdict((b) => b.chosen);
   const byRules = fromEdict((b) => b.byRules);
   const byEditor = rows.filter((b) => b.byEditor).length;
+  const count = (test: (b: BuiltRow) => boolean) => rows.filter(test).length;
   return [
     `N${level} examples: ${chosen.length} from EDICT (${byEditor} chosen by hand, ${chosen.length - byEditor} by the rules), ` +
       `${rows.length - chosen.length} quoted or Not Available`,
+    `  senses: ${count((b) => b.sharedSenses)} shared with another spelling, all decided ` +
+      `(${count((b) => b.sharedSenses && b.sense === 'by hand')} glossed by hand, ${count((b) => b.sharedSenses && b.sense === 'kept')} kept); ` +
+      `${count((b) => !b.sharedSenses && b.sense === 'by hand')} other glosses by hand; ${count((b) => b.glossCut)} glosses cut by the cap`,
     ...shares(chosen).map((line) => `  ${line}`),
     ...(byRules.length === 0 ? [] : shares(byRules).map((line) => `  rules alone: ${line}`)),
   ];

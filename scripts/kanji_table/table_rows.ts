@@ -1,9 +1,10 @@
 // Joins the level lists, the curated rows, KANJIDIC2, the editor's examples and the rules' examples into the bank rows.
 import { editorLevels, resolveChoices, type EditorChoice } from './chosen';
 import type { EdictEntry } from './edict';
-import { chooseExample, type ChosenExample, type ExampleContext } from './examples';
+import { chooseExample, glossOf, type ChosenExample, type ExampleContext } from './examples';
 import type { KanjidicEntry } from './kanjidic';
 import { levelNumbers, type CuratedRow, type Row } from './level_data';
+import { SenseDecisions, type SenseDecision, type SenseSource } from './senses';
 import type { LevelBlock } from './write_module';
 
 /** The placeholder of a missing reading. */
@@ -14,10 +15,12 @@ export interface TableSources {
   readonly levels: ReadonlyMap<number, readonly string[]>;
   readonly curated: readonly CuratedRow[];
   readonly choices: readonly EditorChoice[];
+  readonly senses: readonly SenseDecision[];
   readonly kanjidic: ReadonlyMap<string, KanjidicEntry>;
   readonly entriesWith: (kanji: string) => readonly EdictEntry[];
   readonly costs: ExampleContext['costs'];
   readonly familySize: ExampleContext['familySize'];
+  readonly sameSenseAs: ExampleContext['sameSenseAs'];
 }
 
 /** One row as built, with the chosen example's facts for the build report (undefined for curated rows). */
@@ -29,6 +32,12 @@ export interface BuiltRow {
   readonly byEditor: boolean;
   /** What the rules pick for the row, also where the editor overrides it (undefined in the editor's levels). */
   readonly byRules: ChosenExample | undefined;
+  /** How the example's sense was settled where EDICT gives another spelling the same senses, or its gloss by hand. */
+  readonly sense: SenseSource;
+  /** True when EDICT gives another spelling of the example's reading the very same senses. */
+  readonly sharedSenses: boolean;
+  /** True when the gloss cap left out a gloss of the sense. */
+  readonly glossCut: boolean;
 }
 
 function clean(text: string): string {
@@ -51,6 +60,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
     readingsOf: (k) => sources.kanjidic.get(k),
     costs: sources.costs,
     familySize: sources.familySize,
+    sameSenseAs: sources.sameSenseAs,
   };
   const editor = resolveChoices(sources.choices, {
     levels: sources.levels,
@@ -59,12 +69,13 @@ export function buildRows(sources: TableSources): BuiltRow[] {
     readingsOf: context.readingsOf,
   });
   const curated = new Map(sources.curated.map((c) => [`${c.level} ${c.position}`, c.row]));
+  const senses = new SenseDecisions(sources.senses, sources.sameSenseAs);
   const built: BuiltRow[] = [];
   for (const level of levelNumbers) {
     (sources.levels.get(level) ?? []).forEach((kanji, position) => {
       const kept = curated.get(`${level} ${position}`);
       if (kept !== undefined) {
-        built.push({ level, row: kept, chosen: undefined, byEditor: false, byRules: undefined });
+        built.push({ level, row: kept, chosen: undefined, byEditor: false, byRules: undefined, sense: undefined, sharedSenses: false, glossCut: false });
         return;
       }
       const entry = sources.kanjidic.get(kanji);
@@ -76,19 +87,37 @@ export function buildRows(sources: TableSources): BuiltRow[] {
       if (byEditor !== undefined && byEditor.example === byRules?.example) {
         throw new Error(`The chosen example of N${level} ${kanji} is what the rules give (${byRules.example}); drop its line`);
       }
+      if (byEditor?.entry?.common === false && byRules?.entry?.common === true) {
+        throw new Error(`The chosen example of N${level} ${kanji} is not common (P), and the rules give a common word (${byRules.example})`);
+      }
       const chosen = byEditor ?? byRules;
       if (chosen === undefined) throw new Error(`N${level} ${kanji} has no example`);
+      const settled =
+        chosen.entry === undefined
+          ? { example: chosen.example, sense: undefined, shared: [] }
+          : senses.apply(`N${level} ${kanji}`, chosen.entry, chosen.example);
       const row: Row = [
         kanji,
         entry.on.map(clean).join(' ') || noReading,
         entry.kun.map(clean).join(' ') || noReading,
         meanings.join(', '),
-        chosen.example,
+        settled.example,
       ];
       row.forEach((value, i) => checkValue(value, `N${level} ${kanji} column ${i + 1}`));
-      built.push({ level, row, chosen, byEditor: editor.has(kanji), byRules });
+      const glossCut = settled.sense !== 'by hand' && chosen.entry !== undefined && glossOf(chosen.entry.glosses)?.cut === true;
+      built.push({
+        level,
+        row,
+        chosen,
+        byEditor: editor.has(kanji),
+        byRules,
+        sense: settled.sense,
+        sharedSenses: settled.shared.length > 0,
+        glossCut,
+      });
     });
   }
+  senses.check();
   return built;
 }
 
