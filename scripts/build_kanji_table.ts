@@ -1,5 +1,5 @@
-// Builds src/kanji_table.ts from the level lists, the curated rows, the chosen examples, KANJIDIC2, EDICT and the
-// ipadic word costs.
+// Builds src/kanji_table.ts from the level lists, the curated rows, the chosen examples, the editor's kanji
+// meanings, KANJIDIC2, EDICT and the ipadic word costs.
 // Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--ipadic DIR] [--out PATH]
 //        [--check] [--report] [--sample N] [--seed S]
 import { execFileSync } from 'node:child_process';
@@ -13,6 +13,7 @@ import { familySizes } from './kanji_table/examples';
 import { readWordCosts } from './kanji_table/ipadic';
 import { isKanji } from './kanji_table/kana';
 import { decodeKanjidicFile, parseKanjidic } from './kanji_table/kanjidic';
+import { parseMeaningOrders } from './kanji_table/meanings';
 import { checkDisjoint, levelNumbers, parseCuratedRows, parseLevelList } from './kanji_table/level_data';
 import { buildRows, toBlocks, type BuiltRow } from './kanji_table/table_rows';
 import { diffSummary, renderModule } from './kanji_table/write_module';
@@ -57,6 +58,7 @@ function main(): void {
   checkDisjoint(levels);
   const curated = parseCuratedRows(readFileSync(join(root, 'data/curated_rows.tsv'), 'utf8'), levels);
   const choices = parseChoices(readFileSync(join(root, 'data/chosen_examples.tsv'), 'utf8'));
+  const meaningOrders = parseMeaningOrders(readFileSync(join(root, 'data/kanji_meanings.tsv'), 'utf8'));
 
   const kanjidic = parseKanjidic(decodeKanjidicFile(readFileSync(args.kanjidic)));
   const edictText = new TextDecoder('euc-jp').decode(readFileSync(args.edict));
@@ -83,6 +85,7 @@ function main(): void {
     levels,
     curated,
     choices,
+    meaningOrders,
     kanjidic: kanjidic.entries,
     entriesWith: (k) => entriesWith.get(k) ?? [],
     costs: readWordCosts(args.ipadic),

@@ -20,6 +20,7 @@ function sources(choiceLines: string[]): TableSources {
     ]),
     curated: [],
     choices: parseChoices(`kanji\tword\treading\treason\n${choiceLines.join('\n')}\n`),
+    meaningOrders: [],
     kanjidic,
     entriesWith: (k) => edict.filter((e) => e.word.includes(k)),
     costs: { byWordAndReading: new Map(), byWord: new Map() },

@@ -4,6 +4,7 @@ import type { EdictEntry } from './edict';
 import { chooseExample, type ChosenExample, type ExampleContext } from './examples';
 import type { KanjidicEntry } from './kanjidic';
 import { levelNumbers, type CuratedRow, type Row } from './level_data';
+import { resolveMeaningOrders, tableMeanings, type MeaningOrder, type TableMeanings } from './meanings';
 import type { LevelBlock } from './write_module';
 
 /** The placeholder of a missing reading. */
@@ -14,6 +15,7 @@ export interface TableSources {
   readonly levels: ReadonlyMap<number, readonly string[]>;
   readonly curated: readonly CuratedRow[];
   readonly choices: readonly EditorChoice[];
+  readonly meaningOrders: readonly MeaningOrder[];
   readonly kanjidic: ReadonlyMap<string, KanjidicEntry>;
   readonly entriesWith: (kanji: string) => readonly EdictEntry[];
   readonly costs: ExampleContext['costs'];
@@ -29,6 +31,8 @@ export interface BuiltRow {
   readonly byEditor: boolean;
   /** What the rules pick for the row, also where the editor overrides it (undefined in the editor's levels). */
   readonly byRules: ChosenExample | undefined;
+  /** The row's meanings and how they came about (undefined for curated rows). */
+  readonly meanings: TableMeanings | undefined;
 }
 
 function clean(text: string): string {
@@ -58,18 +62,19 @@ export function buildRows(sources: TableSources): BuiltRow[] {
     entriesWith: sources.entriesWith,
     readingsOf: context.readingsOf,
   });
+  const meaningsByHand = resolveMeaningOrders(sources.meaningOrders, sources);
   const curated = new Map(sources.curated.map((c) => [`${c.level} ${c.position}`, c.row]));
   const built: BuiltRow[] = [];
   for (const level of levelNumbers) {
     (sources.levels.get(level) ?? []).forEach((kanji, position) => {
       const kept = curated.get(`${level} ${position}`);
       if (kept !== undefined) {
-        built.push({ level, row: kept, chosen: undefined, byEditor: false, byRules: undefined });
+        built.push({ level, row: kept, chosen: undefined, byEditor: false, byRules: undefined, meanings: undefined });
         return;
       }
       const entry = sources.kanjidic.get(kanji);
-      const meanings = (entry?.meanings ?? []).map(clean).filter((m) => m !== '');
-      if (entry === undefined || meanings.length === 0) throw new Error(`KANJIDIC2 has no English meaning for ${kanji}`);
+      if (entry === undefined) throw new Error(`KANJIDIC2 has no entry for ${kanji}`);
+      const meanings = tableMeanings(kanji, entry.meanings, meaningsByHand);
       const byRules = editorLevels.includes(level) ? undefined : chooseExample(kanji, level, sources.entriesWith(kanji), context);
       const byEditor = editor.get(kanji);
       // An override that the rules now agree with is stale: it would hide a later change of the rules.
@@ -82,11 +87,11 @@ export function buildRows(sources: TableSources): BuiltRow[] {
         kanji,
         entry.on.map(clean).join(' ') || noReading,
         entry.kun.map(clean).join(' ') || noReading,
-        meanings.join(', '),
+        meanings.text,
         chosen.example,
       ];
       row.forEach((value, i) => checkValue(value, `N${level} ${kanji} column ${i + 1}`));
-      built.push({ level, row, chosen, byEditor: editor.has(kanji), byRules });
+      built.push({ level, row, chosen, byEditor: editor.has(kanji), byRules, meanings });
     });
   }
   return built;
