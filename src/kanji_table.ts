@@ -7307,7 +7307,7 @@ export const enMeaningColumn: readonly (readonly string[])[] = [
     'sleep, die, sleepy',
     'dreadful, be frightened, fearful',
     'ear',
-    'place on the head, receive, top of head, top, summit, peak',
+    'receive, top, summit, peak, top of head, place on the head',
     'box, chest, case, bin, railway car',
     'nightfall, night',
     'cold',
