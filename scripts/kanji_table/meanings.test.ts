@@ -120,11 +120,11 @@ describe('meaningFault', () => {
   });
 });
 
-// N5 校 川 日 (日 quoted), N2 著.
+// N5 日 校 川 (日 quoted), N2 著 (too long for the column) and 党.
 const sources: MeaningSources = {
   levels: new Map([
     [5, ['日', '校', '川']],
-    [2, ['著']],
+    [2, ['著', '党']],
   ]),
   curated: [{ level: 5, position: 0, row: ['日', 'ニチ', 'ひ', 'day, sun, Japan', '明日 あした tomorrow'] }],
   kanjidic: new Map([
@@ -132,6 +132,7 @@ const sources: MeaningSources = {
     ['校', { on: [], kun: [], meanings: ['exam', 'school', 'printing', 'proof', 'correction'] }],
     ['川', { on: [], kun: [], meanings: ['stream', 'river', 'river or three-stroke river radical (no. 47)'] }],
     ['海', { on: [], kun: [], meanings: ['sea', 'ocean'] }],
+    ['党', { on: [], kun: [], meanings: ['party', 'faction', 'clique'] }],
     [
       '著',
       {
@@ -194,6 +195,7 @@ describe('resolveMeaningOrders', () => {
     ['川\triver, river or three-stroke river radical (no. 47)\tbrings notation back', 'line 2, 川: "river or three-stroke river radical (no. 47)" is not among'],
     ['川\tstream, river\tstale', 'line 2, 川: the rules give the same (stream, river); drop the line'],
     ['川\triver, river\ttwice', 'line 2, 川: "river, river" holds a meaning twice'],
+    ['党\tfaction, party, clique\tN2, and the list fits', 'line 2, 党: N2 keeps KANJIDIC2\'s order where the list fits the column; drop the line'],
     [
       '著\tliterary work, renowned, publish, write, remarkable, phenomenal, put on, don, wear, arrival, finish (race), counter for suits of clothing\ttoo long',
       'line 2, 著: 137 characters, more than 114',

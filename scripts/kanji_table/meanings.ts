@@ -68,7 +68,8 @@ export function cleanSense(sense: string): string | undefined {
   // "11PM-1AM": the old hour a zodiac sign names.
   if (/^\d{1,2}(AM|PM)?-\d{1,2}(AM|PM)$/u.test(s)) return undefined;
   s = s.replace(/\b(\d{1,2})(st|nd|rd|th)\b/gu, (whole, n: string) => ordinals[Number(n)] ?? whole);
-  s = s.replace(/(^|\s)\.(\d)/gu, '$10.$2');
+  // ".01 yen" wants its leading zero, "8 1/3lbs" a space before the unit.
+  s = s.replace(/(^|\s)\.(\d)/gu, (_, before: string, digit: string) => `${before}0.${digit}`);
   s = s.replace(/\d(?=[a-z]{2,}\b)/gu, '$& ');
   s = s.replace(/ & /gu, ' and ');
   for (const [pattern, words] of shorthand) s = s.replace(pattern, words);
@@ -149,13 +150,17 @@ export interface MeaningSources {
   readonly kanjidic: ReadonlyMap<string, KanjidicEntry>;
 }
 
+/** The levels whose meaning lists the editor orders; in the others a line only shortens a list too long to show. */
+export const orderedLevels: readonly number[] = [5, 4, 3];
+
 /**
  * The editor's meanings by kanji. Each line must reorder the senses that the rules give, and may leave out the
- * rare ones, but add none; a line for a quoted row, for a kanji outside the bank, given twice, or equal to what
- * the rules give, is refused. Throws one error that names every line that fails.
+ * rare ones, but add none; a line for a quoted row, for a kanji outside the bank, given twice, equal to what the
+ * rules give, or at N2 and N1 for a list that fits, is refused. Throws one error that names every line that fails.
  */
 export function resolveMeaningOrders(orders: readonly MeaningOrder[], sources: MeaningSources): Map<string, string[]> {
-  const bank = new Set([...sources.levels.values()].flat());
+  const levelOf = new Map<string, number>();
+  for (const [level, kanji] of sources.levels) for (const k of kanji) levelOf.set(k, level);
   const quoted = new Set(sources.curated.map((c) => sources.levels.get(c.level)?.[c.position]));
   const problems: string[] = [];
   const resolved = new Map<string, string[]>();
@@ -165,13 +170,17 @@ export function resolveMeaningOrders(orders: readonly MeaningOrder[], sources: M
     const text = order.meanings.join(', ');
     const added = order.meanings.filter((m) => !byRules.includes(m));
     const fault = meaningFault(text);
-    if (!bank.has(order.kanji)) problems.push(`${where}: ${order.kanji} is not a kanji of the bank`);
+    const level = levelOf.get(order.kanji);
+    if (level === undefined) problems.push(`${where}: ${order.kanji} is not a kanji of the bank`);
     else if (quoted.has(order.kanji)) problems.push(`${where}: the row of ${order.kanji} is quoted whole and keeps its meanings`);
     else if (resolved.has(order.kanji)) problems.push(`${where}: ${order.kanji} is given twice`);
     else if (added.length > 0) {
       problems.push(`${where}: "${added.join('", "')}" is not among KANJIDIC2's senses (${byRules.join(', ')})`);
     } else if (fault !== undefined) problems.push(`${where}: ${fault}`);
     else if (text === byRules.join(', ')) problems.push(`${where}: the rules give the same (${text}); drop the line`);
+    else if (!orderedLevels.includes(level) && meaningFault(byRules.join(', ')) === undefined) {
+      problems.push(`${where}: N${level} keeps KANJIDIC2's order where the list fits the column; drop the line`);
+    }
     else resolved.set(order.kanji, [...order.meanings]);
   }
   if (problems.length > 0) throw new Error(`The kanji meanings do not hold:\n  ${problems.join('\n  ')}`);
