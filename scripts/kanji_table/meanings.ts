@@ -151,7 +151,31 @@ export interface MeaningSources {
 }
 
 /** The levels whose meaning lists the editor orders; in the others a line only shortens a list too long to show. */
-export const orderedLevels: readonly number[] = [5, 4, 3];
+const orderedLevels: readonly number[] = [5, 4, 3];
+
+/** Why a line of the meanings file is refused, or undefined if it holds. */
+function orderFault(
+  order: MeaningOrder,
+  level: number | undefined,
+  byRules: readonly string[],
+  quoted: ReadonlySet<string | undefined>,
+  seen: ReadonlyMap<string, unknown>,
+): string | undefined {
+  if (level === undefined) return `${order.kanji} is not a kanji of the bank`;
+  if (quoted.has(order.kanji)) return `the row of ${order.kanji} is quoted whole and keeps its meanings`;
+  if (seen.has(order.kanji)) return `${order.kanji} is given twice`;
+  const added = order.meanings.filter((m) => !byRules.includes(m));
+  if (added.length > 0) return `"${added.join('", "')}" is not among KANJIDIC2's senses (${byRules.join(', ')})`;
+  const text = order.meanings.join(', ');
+  const rules = byRules.join(', ');
+  const fault = meaningFault(text);
+  if (fault !== undefined) return fault;
+  if (text === rules) return `the rules give the same (${text}); drop the line`;
+  if (!orderedLevels.includes(level) && meaningFault(rules) === undefined) {
+    return `N${level} keeps KANJIDIC2's order where the list fits the column; drop the line`;
+  }
+  return undefined;
+}
 
 /**
  * The editor's meanings by kanji. Each line must reorder the senses that the rules give, and may leave out the
@@ -165,23 +189,10 @@ export function resolveMeaningOrders(orders: readonly MeaningOrder[], sources: M
   const problems: string[] = [];
   const resolved = new Map<string, string[]>();
   for (const order of orders) {
-    const where = `line ${order.line}, ${order.kanji}`;
     const byRules = ruleMeanings(sources.kanjidic.get(order.kanji)?.meanings ?? []);
-    const text = order.meanings.join(', ');
-    const added = order.meanings.filter((m) => !byRules.includes(m));
-    const fault = meaningFault(text);
-    const level = levelOf.get(order.kanji);
-    if (level === undefined) problems.push(`${where}: ${order.kanji} is not a kanji of the bank`);
-    else if (quoted.has(order.kanji)) problems.push(`${where}: the row of ${order.kanji} is quoted whole and keeps its meanings`);
-    else if (resolved.has(order.kanji)) problems.push(`${where}: ${order.kanji} is given twice`);
-    else if (added.length > 0) {
-      problems.push(`${where}: "${added.join('", "')}" is not among KANJIDIC2's senses (${byRules.join(', ')})`);
-    } else if (fault !== undefined) problems.push(`${where}: ${fault}`);
-    else if (text === byRules.join(', ')) problems.push(`${where}: the rules give the same (${text}); drop the line`);
-    else if (!orderedLevels.includes(level) && meaningFault(byRules.join(', ')) === undefined) {
-      problems.push(`${where}: N${level} keeps KANJIDIC2's order where the list fits the column; drop the line`);
-    }
-    else resolved.set(order.kanji, [...order.meanings]);
+    const fault = orderFault(order, levelOf.get(order.kanji), byRules, quoted, resolved);
+    if (fault === undefined) resolved.set(order.kanji, [...order.meanings]);
+    else problems.push(`line ${order.line}, ${order.kanji}: ${fault}`);
   }
   if (problems.length > 0) throw new Error(`The kanji meanings do not hold:\n  ${problems.join('\n  ')}`);
   return resolved;
