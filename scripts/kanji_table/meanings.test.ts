@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  checkSpellingFixes,
   cleanSense,
   meaningFault,
   meaningFigures,
@@ -49,6 +50,10 @@ describe('cleanSense', () => {
     ['凌', 'keep (rain)out', 'keep (rain) out'],
     ['羽', 'counter for birds, rabbits', 'counter (for birds, rabbits)'],
     ['代', 'counter for decades of ages, eras, etc.', 'counter (for decades of ages, eras, etc.)'],
+    ['乾', 'dessicate', 'desiccate'],
+    ['息', 'nuture', 'nurture'],
+    ['寮', 'tea pavillion', 'tea pavilion'],
+    ['檀', 'sandlewood', 'sandalwood'],
   ])('%s "%s" becomes %j', (_, sense, expected) => {
     expect(cleanSense(sense)).toBe(expected);
   });
@@ -120,11 +125,12 @@ describe('meaningFault', () => {
   });
 });
 
-// N5 日 校 川 (日 quoted), N2 著 (too long for the column) and 党.
+// N5 日 校 川 (日 quoted), N2 著 (too long for the column) and 党, N1 乾 (misspelt in KANJIDIC2).
 const sources: MeaningSources = {
   levels: new Map([
     [5, ['日', '校', '川']],
     [2, ['著', '党']],
+    [1, ['乾']],
   ]),
   curated: [{ level: 5, position: 0, row: ['日', 'ニチ', 'ひ', 'day, sun, Japan', '明日 あした tomorrow'] }],
   kanjidic: new Map([
@@ -133,6 +139,7 @@ const sources: MeaningSources = {
     ['川', { on: [], kun: [], meanings: ['stream', 'river', 'river or three-stroke river radical (no. 47)'] }],
     ['海', { on: [], kun: [], meanings: ['sea', 'ocean'] }],
     ['党', { on: [], kun: [], meanings: ['party', 'faction', 'clique'] }],
+    ['乾', { on: [], kun: [], meanings: ['drought', 'dry', 'dessicate', 'drink up', 'heaven', 'emperor'] }],
     [
       '著',
       {
@@ -177,15 +184,19 @@ describe('parseMeaningOrders', () => {
 });
 
 describe('resolveMeaningOrders', () => {
-  test('takes a reordering of the cleaned senses, also with rare ones left out', () => {
+  test('takes a reordering of the cleaned senses at every level, also with rare ones left out', () => {
     const resolved = resolve([
       '校\tschool, exam, printing, proof, correction\t学校',
       '川\triver, stream\t川 is taught as "river"',
       '著\trenowned, write, publish, literary work, put on, wear\tthe senses of 着 are dropped',
+      '党\tfaction, party\tan N2 list that fits the column',
+      '乾\tdry, desiccate, drought\tthe senses in the fixed spelling',
     ]);
     expect(resolved.get('校')).toEqual(['school', 'exam', 'printing', 'proof', 'correction']);
     expect(resolved.get('川')).toEqual(['river', 'stream']);
     expect(resolved.get('著')).toHaveLength(6);
+    expect(resolved.get('党')).toEqual(['faction', 'party']);
+    expect(resolved.get('乾')).toEqual(['dry', 'desiccate', 'drought']);
   });
 
   test.each([
@@ -195,7 +206,7 @@ describe('resolveMeaningOrders', () => {
     ['川\triver, river or three-stroke river radical (no. 47)\tbrings notation back', 'line 2, 川: "river or three-stroke river radical (no. 47)" is not among'],
     ['川\tstream, river\tstale', 'line 2, 川: the rules give the same (stream, river); drop the line'],
     ['川\triver, river\ttwice', 'line 2, 川: "river, river" holds a meaning twice'],
-    ['党\tfaction, party, clique\tN2, and the list fits', 'line 2, 党: N2 keeps KANJIDIC2\'s order where the list fits the column; drop the line'],
+    ['乾\tdry, dessicate\tKANJIDIC2\'s misspelling', 'line 2, 乾: "dessicate" is not among KANJIDIC2\'s senses (drought, dry, desiccate,'],
     [
       '著\tliterary work, renowned, publish, write, remarkable, phenomenal, put on, don, wear, arrival, finish (race), counter for suits of clothing\ttoo long',
       'line 2, 著: 137 characters, more than 114',
@@ -213,6 +224,21 @@ describe('resolveMeaningOrders', () => {
     }
     expect(message).toContain('line 3, 校: 校 is given twice');
     expect(message).toContain('line 4, 海: 海 is not a kanji of the bank');
+  });
+});
+
+describe('checkSpellingFixes', () => {
+  test('holds while each fix matches a whole word of a sense of a row not quoted', () => {
+    expect(() => checkSpellingFixes(sources, { dessicate: 'desiccate' })).not.toThrow();
+  });
+
+  test.each([
+    [{ dessicate: 'desiccate', dessic: 'dessicc' }, '"dessic"'],
+    [{ dessicate: 'desiccate', nuture: 'nurture' }, '"nuture"'],
+    // 日's row is quoted, so its senses are never fixed.
+    [{ Japan: 'Nippon' }, '"Japan"'],
+  ])('refuses a stale fix: %j', (fixes, named) => {
+    expect(() => checkSpellingFixes(sources, fixes)).toThrow(`The spelling fixes of ${named} match no sense of a row not quoted; drop them`);
   });
 });
 

@@ -1,5 +1,6 @@
-// Turns KANJIDIC2's English senses of a kanji into the meanings a learner reads: dictionary notation removed by rule,
-// and, where the editor found the first sense a rare one, the senses in the order a learner is taught them.
+// Turns KANJIDIC2's English senses of a kanji into the meanings a learner reads: dictionary notation removed and
+// misspellings corrected by rule, and, where the editor found the first sense rare or misleading, the senses in the
+// order a learner is taught them.
 import { isKanji } from './kana';
 import type { KanjidicEntry } from './kanjidic';
 import type { CuratedRow } from './level_data';
@@ -51,6 +52,19 @@ const shorthand: readonly [RegExp, string][] = [
 ];
 
 /**
+ * KANJIDIC2's plain misspellings, each a whole word and its spelling. A fix that no sense of the bank needs any more
+ * is stale and fails the build, so that the table shrinks as KANJIDIC2 is corrected.
+ */
+export const spellingFixes: Readonly<Record<string, string>> = {
+  dessicate: 'desiccate',
+  nuture: 'nurture',
+  pavillion: 'pavilion',
+  sandlewood: 'sandalwood',
+};
+
+const misspelt = (word: string) => new RegExp(`\\b${word}\\b`, 'gu');
+
+/**
  * One KANJIDIC2 sense as a learner should read it, or undefined where the sense is notation only: radical numbers,
  * "(kokuji)", bare numbers in digits, the clock hours of a zodiac sign, and the myriads beyond 10**16.
  */
@@ -73,6 +87,7 @@ export function cleanSense(sense: string): string | undefined {
   s = s.replace(/\d(?=[a-z]{2,}\b)/gu, '$& ');
   s = s.replace(/ & /gu, ' and ');
   for (const [pattern, words] of shorthand) s = s.replace(pattern, words);
+  for (const [wrong, right] of Object.entries(spellingFixes)) s = s.replace(misspelt(wrong), right);
   // A formula as qualifier: "product (x*y)", "division (x/3)".
   s = s.replace(/\((?:[a-z\d]+[*/])+[a-z\d]+\)/gu, '(mathematics)');
   // "wide(ly)" is "wide" or "widely"; "base(ball)" is a base in baseball; "keep (rain)out" lacks a space.
@@ -150,52 +165,60 @@ export interface MeaningSources {
   readonly kanjidic: ReadonlyMap<string, KanjidicEntry>;
 }
 
-/** The levels whose meaning lists the editor orders; in the others a line only shortens a list too long to show. */
-const orderedLevels: readonly number[] = [5, 4, 3];
+/** The kanji whose rows are quoted whole, meanings and all. */
+function quotedKanji(sources: MeaningSources): Set<string | undefined> {
+  return new Set(sources.curated.map((c) => sources.levels.get(c.level)?.[c.position]));
+}
 
 /** Why a line of the meanings file is refused, or undefined if it holds. */
 function orderFault(
   order: MeaningOrder,
-  level: number | undefined,
+  inBank: boolean,
   byRules: readonly string[],
   quoted: ReadonlySet<string | undefined>,
   seen: ReadonlyMap<string, unknown>,
 ): string | undefined {
-  if (level === undefined) return `${order.kanji} is not a kanji of the bank`;
+  if (!inBank) return `${order.kanji} is not a kanji of the bank`;
   if (quoted.has(order.kanji)) return `the row of ${order.kanji} is quoted whole and keeps its meanings`;
   if (seen.has(order.kanji)) return `${order.kanji} is given twice`;
   const added = order.meanings.filter((m) => !byRules.includes(m));
   if (added.length > 0) return `"${added.join('", "')}" is not among KANJIDIC2's senses (${byRules.join(', ')})`;
   const text = order.meanings.join(', ');
-  const rules = byRules.join(', ');
   const fault = meaningFault(text);
   if (fault !== undefined) return fault;
-  if (text === rules) return `the rules give the same (${text}); drop the line`;
-  if (!orderedLevels.includes(level) && meaningFault(rules) === undefined) {
-    return `N${level} keeps KANJIDIC2's order where the list fits the column; drop the line`;
-  }
+  if (text === byRules.join(', ')) return `the rules give the same (${text}); drop the line`;
   return undefined;
 }
 
 /**
  * The editor's meanings by kanji. Each line must reorder the senses that the rules give, and may leave out the
- * rare ones, but add none; a line for a quoted row, for a kanji outside the bank, given twice, equal to what the
- * rules give, or at N2 and N1 for a list that fits, is refused. Throws one error that names every line that fails.
+ * rare ones, but add none; a line for a quoted row, for a kanji outside the bank, given twice or equal to what the
+ * rules give is refused. Throws one error that names every line that fails.
  */
 export function resolveMeaningOrders(orders: readonly MeaningOrder[], sources: MeaningSources): Map<string, string[]> {
-  const levelOf = new Map<string, number>();
-  for (const [level, kanji] of sources.levels) for (const k of kanji) levelOf.set(k, level);
-  const quoted = new Set(sources.curated.map((c) => sources.levels.get(c.level)?.[c.position]));
+  const bank = new Set([...sources.levels.values()].flat());
+  const quoted = quotedKanji(sources);
   const problems: string[] = [];
   const resolved = new Map<string, string[]>();
   for (const order of orders) {
     const byRules = ruleMeanings(sources.kanjidic.get(order.kanji)?.meanings ?? []);
-    const fault = orderFault(order, levelOf.get(order.kanji), byRules, quoted, resolved);
+    const fault = orderFault(order, bank.has(order.kanji), byRules, quoted, resolved);
     if (fault === undefined) resolved.set(order.kanji, [...order.meanings]);
     else problems.push(`line ${order.line}, ${order.kanji}: ${fault}`);
   }
   if (problems.length > 0) throw new Error(`The kanji meanings do not hold:\n  ${problems.join('\n  ')}`);
   return resolved;
+}
+
+/** Throws if a spelling fix matches no sense of a row that is not quoted: KANJIDIC2 has corrected it. */
+export function checkSpellingFixes(sources: MeaningSources, fixes: Readonly<Record<string, string>> = spellingFixes): void {
+  const quoted = quotedKanji(sources);
+  const senses = [...sources.levels.values()]
+    .flat()
+    .filter((k) => !quoted.has(k))
+    .flatMap((k) => sources.kanjidic.get(k)?.meanings ?? []);
+  const stale = Object.keys(fixes).filter((word) => !senses.some((sense) => misspelt(word).test(sense)));
+  if (stale.length > 0) throw new Error(`The spelling fixes of "${stale.join('", "')}" match no sense of a row not quoted; drop them`);
 }
 
 /** A row's `enMeaning`, and whether the rules changed KANJIDIC2's senses and whether the editor set them. */
