@@ -1,7 +1,8 @@
 // Builds src/kanji_table.ts from the level lists, the curated rows, the chosen examples, the editor's kanji
 // meanings, KANJIDIC2, EDICT and the ipadic word costs.
 // Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--ipadic DIR] [--out PATH]
-//        [--check] [--report] [--sample N] [--seed S]
+//        [--check] [--report] [--sample N] [--seed S] [--level L] [--every-row]
+// --sample draws N rows per level (or of level L) that the rules chose, or with --every-row from all rows not quoted.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -37,6 +38,8 @@ const { values: args } = parseArgs({
     report: { type: 'boolean', default: false },
     sample: { type: 'string' },
     seed: { type: 'string', default: '2211' },
+    level: { type: 'string' },
+    'every-row': { type: 'boolean', default: false },
   },
 });
 
@@ -93,7 +96,10 @@ function main(): void {
   });
   const text = renderModule(toBlocks(built), sources);
 
-  if (args.sample !== undefined) printSample(built, Number(args.sample), Number(args.seed));
+  if (args.sample !== undefined) {
+    const level = args.level === undefined ? undefined : Number(args.level);
+    printSample(built, Number(args.sample), Number(args.seed), { level, everyRow: args['every-row'] });
+  }
   if (args.report && args.check) printReport(built);
   if (args.check) {
     const committed = existsSync(args.out) ? readFileSync(args.out, 'utf8') : '';

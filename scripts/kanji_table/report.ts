@@ -74,11 +74,20 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** Prints n randomly drawn rows per level (kanji and example) that the rules chose, for a reader to judge. */
-export function printSample(built: readonly BuiltRow[], n: number, seed = 2211): void {
+/** Which rows a review sample draws from: one level or all, and every row not quoted or only those the rules chose. */
+export interface SampleScope {
+  readonly level?: number;
+  readonly everyRow?: boolean;
+}
+
+/** Prints n randomly drawn rows per level (kanji, example and meanings), for a reader to judge. */
+export function printSample(built: readonly BuiltRow[], n: number, seed = 2211, scope: SampleScope = {}): void {
   const random = seeded(seed);
   for (const level of levelNumbers) {
-    const rows = built.filter((b) => b.level === level && b.chosen !== undefined && !b.byEditor);
+    if (scope.level !== undefined && level !== scope.level) continue;
+    const rows = built.filter(
+      (b) => b.level === level && (scope.everyRow === true ? b.meanings !== undefined : b.chosen !== undefined && !b.byEditor),
+    );
     const picked = rows
       .map((b) => ({ b, r: random() }))
       .sort((x, y) => x.r - y.r)
