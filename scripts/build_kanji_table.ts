@@ -14,7 +14,7 @@ import { familySizes } from './kanji_table/examples';
 import { readWordCosts } from './kanji_table/ipadic';
 import { isKanji } from './kanji_table/kana';
 import { decodeKanjidicFile, parseKanjidic } from './kanji_table/kanjidic';
-import { parseMeaningOrders } from './kanji_table/meanings';
+import { checkSpellingFixes, parseMeaningOrders } from './kanji_table/meanings';
 import { checkDisjoint, levelNumbers, parseCuratedRows, parseLevelList } from './kanji_table/level_data';
 import { buildRows, toBlocks, type BuiltRow } from './kanji_table/table_rows';
 import { diffSummary, renderModule } from './kanji_table/write_module';
@@ -64,6 +64,7 @@ function main(): void {
   const meaningOrders = parseMeaningOrders(readFileSync(join(root, 'data/kanji_meanings.tsv'), 'utf8'));
 
   const kanjidic = parseKanjidic(decodeKanjidicFile(readFileSync(args.kanjidic)));
+  checkSpellingFixes({ levels, curated, kanjidic: kanjidic.entries });
   const edictText = new TextDecoder('euc-jp').decode(readFileSync(args.edict));
   const bankKanji = new Set([...levels.values()].flat());
   const entriesWith = new Map<string, EdictEntry[]>();

@@ -4,7 +4,7 @@ import type { EdictEntry } from './edict';
 import { chooseExample, type ChosenExample, type ExampleContext } from './examples';
 import type { KanjidicEntry } from './kanjidic';
 import { levelNumbers, type CuratedRow, type Row } from './level_data';
-import { checkSpellingFixes, resolveMeaningOrders, tableMeanings, type MeaningOrder, type TableMeanings } from './meanings';
+import { resolveMeaningOrders, tableMeanings, type MeaningOrder, type TableMeanings } from './meanings';
 import type { LevelBlock } from './write_module';
 
 /** The placeholder of a missing reading. */
@@ -63,7 +63,6 @@ export function buildRows(sources: TableSources): BuiltRow[] {
     readingsOf: context.readingsOf,
   });
   const meaningsByHand = resolveMeaningOrders(sources.meaningOrders, sources);
-  checkSpellingFixes(sources);
   const curated = new Map(sources.curated.map((c) => [`${c.level} ${c.position}`, c.row]));
   const built: BuiltRow[] = [];
   for (const level of levelNumbers) {
