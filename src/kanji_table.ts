@@ -8760,7 +8760,7 @@ export const enMeaningColumn: readonly (readonly string[])[] = [
     'glad, pleased, rejoice',
     'blue, pale',
     'shine, light',
-    'distribute, disseminate, partition, understand',
+    'distribute, disseminate, partition',
     'only, free, in addition',
     'limb, arms and legs',
     'cedar, sandalwood, spindle tree',
