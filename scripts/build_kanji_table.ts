@@ -1,7 +1,8 @@
-// Builds src/kanji_table.ts from the level lists, the curated rows, the chosen examples and their senses, KANJIDIC2,
-// EDICT and the ipadic word costs.
+// Builds src/kanji_table.ts from the level lists, the curated rows, the chosen examples and their senses, the
+// editor's kanji meanings, KANJIDIC2, EDICT and the ipadic word costs.
 // Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--ipadic DIR] [--out PATH]
-//        [--check] [--report] [--sample N] [--seed S]
+//        [--check] [--report] [--sample N] [--seed S] [--level L] [--every-row]
+// --sample draws N rows per level (or of level L) that the rules chose, or with --every-row from all rows not quoted.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,6 +14,7 @@ import { familySizes } from './kanji_table/examples';
 import { readWordCosts } from './kanji_table/ipadic';
 import { isKanji } from './kanji_table/kana';
 import { decodeKanjidicFile, parseKanjidic } from './kanji_table/kanjidic';
+import { checkSpellingFixes, parseMeaningOrders } from './kanji_table/meanings';
 import { checkDisjoint, levelNumbers, parseCuratedRows, parseLevelList } from './kanji_table/level_data';
 import { buildRows, toBlocks, type BuiltRow } from './kanji_table/table_rows';
 import { diffSummary, renderModule } from './kanji_table/write_module';
@@ -37,6 +39,8 @@ const { values: args } = parseArgs({
     report: { type: 'boolean', default: false },
     sample: { type: 'string' },
     seed: { type: 'string', default: '2211' },
+    level: { type: 'string' },
+    'every-row': { type: 'boolean', default: false },
   },
 });
 
@@ -59,8 +63,10 @@ function main(): void {
   const curated = parseCuratedRows(readFileSync(join(root, 'data/curated_rows.tsv'), 'utf8'), levels);
   const choices = parseChoices(readFileSync(join(root, 'data/chosen_examples.tsv'), 'utf8'));
   const senses = parseSenseDecisions(readFileSync(join(root, 'data/example_senses.tsv'), 'utf8'));
+  const meaningOrders = parseMeaningOrders(readFileSync(join(root, 'data/kanji_meanings.tsv'), 'utf8'));
 
   const kanjidic = parseKanjidic(decodeKanjidicFile(readFileSync(args.kanjidic)));
+  checkSpellingFixes({ levels, curated, kanjidic: kanjidic.entries });
   const edictText = new TextDecoder('euc-jp').decode(readFileSync(args.edict));
   const bankKanji = new Set([...levels.values()].flat());
   const entriesWith = new Map<string, EdictEntry[]>();
@@ -86,6 +92,7 @@ function main(): void {
     curated,
     choices,
     senses,
+    meaningOrders,
     kanjidic: kanjidic.entries,
     entriesWith: (k) => entriesWith.get(k) ?? [],
     costs: readWordCosts(args.ipadic),
@@ -94,7 +101,10 @@ function main(): void {
   });
   const text = renderModule(toBlocks(built), sources);
 
-  if (args.sample !== undefined) printSample(built, Number(args.sample), Number(args.seed));
+  if (args.sample !== undefined) {
+    const level = args.level === undefined ? undefined : Number(args.level);
+    printSample(built, Number(args.sample), Number(args.seed), { level, everyRow: args['every-row'] });
+  }
   if (args.report && args.check) printReport(built);
   if (args.check) {
     const committed = existsSync(args.out) ? readFileSync(args.out, 'utf8') : '';

@@ -1,6 +1,7 @@
 // Prints what a build gave: placeholder counts, example figures per level, longest values, and review samples.
 import { noExample, type ChosenExample } from './examples';
 import { levelNumbers } from './level_data';
+import { meaningFigures } from './meanings';
 import { noReading, type BuiltRow } from './table_rows';
 
 const columns = ['kanjiText', 'onyomi', 'kunyomi', 'enMeaning', 'example'] as const;
@@ -56,6 +57,7 @@ export function printReport(built: readonly BuiltRow[]): void {
     );
   }
   for (const level of levelNumbers) console.log(levelFigures(built, level).join('\n'));
+  for (const level of levelNumbers) console.log(meaningFigures(built, level));
   const examples = built.filter((b) => b.row[4] !== noExample);
   const chosen = built.flatMap((b) => (b.chosen?.entry === undefined ? [] : [b.chosen]));
   console.log(`Examples: ${examples.length}, of them from EDICT ${chosen.length}, chosen by hand ${built.filter((b) => b.byEditor).length}`);
@@ -76,16 +78,25 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** Prints n randomly drawn rows per level (kanji and example) that the rules chose, for a reader to judge. */
-export function printSample(built: readonly BuiltRow[], n: number, seed = 2211): void {
+/** Which rows a review sample draws from: one level or all, and every row not quoted or only those the rules chose. */
+export interface SampleScope {
+  readonly level?: number;
+  readonly everyRow?: boolean;
+}
+
+/** Prints n randomly drawn rows per level (kanji, example and meanings), for a reader to judge. */
+export function printSample(built: readonly BuiltRow[], n: number, seed = 2211, scope: SampleScope = {}): void {
   const random = seeded(seed);
   for (const level of levelNumbers) {
-    const rows = built.filter((b) => b.level === level && b.chosen !== undefined && !b.byEditor);
+    if (scope.level !== undefined && level !== scope.level) continue;
+    const rows = built.filter(
+      (b) => b.level === level && (scope.everyRow === true ? b.meanings !== undefined : b.chosen !== undefined && !b.byEditor),
+    );
     const picked = rows
       .map((b) => ({ b, r: random() }))
       .sort((x, y) => x.r - y.r)
       .slice(0, n)
-      .map(({ b }) => `${b.row[0]}  ${b.row[4]}`);
+      .map(({ b }) => `${b.row[0]}  ${b.row[4]}  |  ${b.row[3]}`);
     console.log(`--- N${level} sample ---\n${picked.join('\n')}`);
   }
 }

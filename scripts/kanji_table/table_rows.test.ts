@@ -31,6 +31,7 @@ function sources(choiceLines: string[], senseLines: string[] = []): TableSources
     curated: [],
     choices: parseChoices(`kanji\tword\treading\treason\n${choiceLines.join('\n')}\n`),
     senses: parseSenseDecisions(`word\treading\tgloss\treason\n${senseLines.join('\n')}\n`),
+    meaningOrders: [],
     kanjidic,
     entriesWith: (k) => edict.filter((e) => e.word.includes(k)),
     costs: { byWordAndReading: new Map(), byWord: new Map() },

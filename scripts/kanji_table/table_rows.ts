@@ -5,6 +5,7 @@ import { chooseExample, glossOf, type ChosenExample, type ExampleContext } from 
 import type { KanjidicEntry } from './kanjidic';
 import { levelNumbers, type CuratedRow, type Row } from './level_data';
 import { SenseDecisions, type SenseDecision, type SenseSource } from './senses';
+import { resolveMeaningOrders, tableMeanings, type MeaningOrder, type TableMeanings } from './meanings';
 import type { LevelBlock } from './write_module';
 
 /** The placeholder of a missing reading. */
@@ -16,6 +17,7 @@ export interface TableSources {
   readonly curated: readonly CuratedRow[];
   readonly choices: readonly EditorChoice[];
   readonly senses: readonly SenseDecision[];
+  readonly meaningOrders: readonly MeaningOrder[];
   readonly kanjidic: ReadonlyMap<string, KanjidicEntry>;
   readonly entriesWith: (kanji: string) => readonly EdictEntry[];
   readonly costs: ExampleContext['costs'];
@@ -38,6 +40,8 @@ export interface BuiltRow {
   readonly sharedSenses: boolean;
   /** True when the gloss cap left out a gloss of the sense. */
   readonly glossCut: boolean;
+  /** The row's meanings and how they came about (undefined for curated rows). */
+  readonly meanings: TableMeanings | undefined;
 }
 
 function clean(text: string): string {
@@ -68,6 +72,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
     entriesWith: sources.entriesWith,
     readingsOf: context.readingsOf,
   });
+  const meaningsByHand = resolveMeaningOrders(sources.meaningOrders, sources);
   const curated = new Map(sources.curated.map((c) => [`${c.level} ${c.position}`, c.row]));
   const senses = new SenseDecisions(sources.senses, sources.sameSenseAs);
   const built: BuiltRow[] = [];
@@ -75,12 +80,22 @@ export function buildRows(sources: TableSources): BuiltRow[] {
     (sources.levels.get(level) ?? []).forEach((kanji, position) => {
       const kept = curated.get(`${level} ${position}`);
       if (kept !== undefined) {
-        built.push({ level, row: kept, chosen: undefined, byEditor: false, byRules: undefined, sense: undefined, sharedSenses: false, glossCut: false });
+        built.push({
+          level,
+          row: kept,
+          chosen: undefined,
+          byEditor: false,
+          byRules: undefined,
+          sense: undefined,
+          sharedSenses: false,
+          glossCut: false,
+          meanings: undefined,
+        });
         return;
       }
       const entry = sources.kanjidic.get(kanji);
-      const meanings = (entry?.meanings ?? []).map(clean).filter((m) => m !== '');
-      if (entry === undefined || meanings.length === 0) throw new Error(`KANJIDIC2 has no English meaning for ${kanji}`);
+      if (entry === undefined) throw new Error(`KANJIDIC2 has no entry for ${kanji}`);
+      const meanings = tableMeanings(kanji, entry.meanings, meaningsByHand);
       const byRules = editorLevels.includes(level) ? undefined : chooseExample(kanji, level, sources.entriesWith(kanji), context);
       const byEditor = editor.get(kanji);
       // An override that the rules now agree with is stale: it would hide a later change of the rules.
@@ -100,7 +115,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
         kanji,
         entry.on.map(clean).join(' ') || noReading,
         entry.kun.map(clean).join(' ') || noReading,
-        meanings.join(', '),
+        meanings.text,
         settled.example,
       ];
       row.forEach((value, i) => checkValue(value, `N${level} ${kanji} column ${i + 1}`));
@@ -114,6 +129,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
         sense: settled.sense,
         sharedSenses: settled.shared.length > 0,
         glossCut,
+        meanings,
       });
     });
   }
