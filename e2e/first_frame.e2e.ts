@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildDir, serveBuild } from './build_server';
-import { expect, test } from './fixtures';
+import { expect, storedEntries, test } from './fixtures';
 import { watchErrors } from './page_errors';
 
 const dark = { background: 'rgb(10, 14, 33)', button: 'rgb(42, 47, 75)' };
@@ -135,5 +135,44 @@ test.describe('first frame, over a slow network', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+test.describe('taps before the app has run', () => {
+  test.use({ seed: { myMode: '0', myLevel: '2', myTheme: '3' } });
+
+  /** Holds the app's module back until the returned function is called: the home screen is the page's markup alone. */
+  async function holdTheApp(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a choice tapped on the drawn page is made once the app runs, and saved', async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'KANJI LIST' }).click();
+    await page.getByRole('radio', { name: 'N5' }).click();
+    // Nothing answers yet: the saved choices still show.
+    await expect(page.getByRole('radio', { name: 'N2' })).toBeChecked();
+    release();
+    await expect(page.getByRole('radio', { name: 'KANJI LIST' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'N5' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Green theme' })).toBeChecked();
+    await expect.poll(() => storedEntries(page)).toEqual({ myMode: '1', myLevel: '5', myTheme: '3' });
+  });
+
+  test('GO! tapped on the drawn page opens the saved level once the app runs', async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'GO!' }).click();
+    release();
+    await expect(page.getByRole('heading', { name: 'JLPT N2 KANJI' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
   });
 });

@@ -6,6 +6,7 @@ import { ReusableCard } from '../components/reusable_card';
 import { Screen } from '../components/screen';
 import { textSizing } from '../components/sizing';
 import { TextContent } from '../components/text_content';
+import { replayEarlyTaps } from '../platform/early_taps';
 import { afterNextFrame } from '../platform/first_frame';
 import { useNavigator } from '../platform/navigation';
 import { useThemeNotifier } from '../theme_provision';
@@ -41,7 +42,7 @@ export function MyHomePage() {
     void restore((restored) => {
       latestRef.current = restored;
       setSelection(restored);
-    });
+    }).then(replayEarlyTaps);
     afterNextFrame(() => void loadStudyScreens());
   }, []);
 

@@ -1,0 +1,37 @@
+/**
+ * Taps on the prerendered home screen before the app has hydrated it. The page draws the home screen from
+ * its own markup, but its buttons answer only once the app's module has run; a tap in between would be
+ * lost. The starter holds the buttons tapped meanwhile, and the app presses them again once it answers:
+ * hydration keeps the page's own elements, so each is still the button that was tapped.
+ */
+
+/** Where the starter leaves the held taps for the app's module, which is bundled apart from it. */
+const holderKey = Symbol.for('sorakado.earlyTaps');
+
+interface HeldTaps {
+  readonly buttons: HTMLButtonElement[];
+  stop(): void;
+}
+
+type Holder = typeof globalThis & { [holderKey]?: HeldTaps };
+
+/** From now until `replayEarlyTaps`, keeps every button of the page that is tapped. */
+export function holdEarlyTaps(): void {
+  const buttons: HTMLButtonElement[] = [];
+  const hold = (event: MouseEvent) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button) buttons.push(button);
+  };
+  document.addEventListener('click', hold, true);
+  (globalThis as Holder)[holderKey] = { buttons, stop: () => document.removeEventListener('click', hold, true) };
+}
+
+/** Stops holding taps and presses each held button again, in order, now that the app answers them. */
+export function replayEarlyTaps(): void {
+  const held = (globalThis as Holder)[holderKey];
+  if (!held) return;
+  delete (globalThis as Holder)[holderKey];
+  held.stop();
+  // A tap that opened another screen leaves the rest of the home screen's buttons out of the page.
+  for (const button of held.buttons) if (button.isConnected) button.click();
+}
