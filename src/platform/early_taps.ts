@@ -30,7 +30,7 @@ export function holdEarlyTaps(): void {
 export function replayEarlyTaps(): void {
   const held = (globalThis as Holder)[holderKey];
   if (!held) return;
-  delete (globalThis as Holder)[holderKey];
+  (globalThis as Holder)[holderKey] = undefined;
   held.stop();
   // A tap that opened another screen leaves the rest of the home screen's buttons out of the page.
   for (const button of held.buttons) if (button.isConnected) button.click();
