@@ -240,7 +240,7 @@ for (const { name, viewport, touch, kanji } of screens) {
       expect(middle).toBeCloseTo(besideTheKanji ? width / 2 + pane / 2 : width / 2, 0);
       expect(await page.evaluate(smallTargets)).toEqual([]);
       // Each reading, the example's word and reading, and the licence's name on one line each.
-      expect(await page.evaluate(splitWords, '.kanji-page__details .text-content, .kanji-page__credit')).toEqual([]);
+      expect(await page.evaluate(splitWords, '.kanji-page__details [lang="ja"], .kanji-page__credit')).toEqual([]);
       // Scrolled to the end, the last of the details is wholly in view, and the header still is.
       await page.evaluate(scrollEverythingTo, 1);
       await twoFrames(page);
@@ -248,6 +248,21 @@ for (const { name, viewport, touch, kanji } of screens) {
       const details = (await page.locator('.kanji-page__details').last().boundingBox())!;
       expect(sources.y + sources.height).toBeLessThanOrEqual(Math.min(viewport.height, details.y + details.height) + 0.5);
       expect(await page.evaluate(titleState)).toBe('whole');
+    });
+
+    test('no N5 card splits a reading or a Japanese word across lines', async ({ page }) => {
+      await page.goto('/');
+      await press(page.getByRole('radio', { name: 'N5', exact: true }), touch);
+      await press(page.getByRole('button', { name: 'GO!' }), touch);
+      await settled(page);
+      const split: string[] = [];
+      for (let position = 0; position < 79; position++) {
+        const words = await page.evaluate(splitWords, '.kanji-page__details [lang="ja"]');
+        if (words.length > 0) split.push(`${await shownKanji(page).textContent()}: ${words.join(', ')}`);
+        await page.keyboard.press('ArrowRight');
+      }
+      await expect(alert(page)).toBeVisible();
+      expect(split).toEqual([]);
     });
 
     test('the sources and the credits: in the centred column, words whole on their lines, links full-size targets', async ({ page }) => {

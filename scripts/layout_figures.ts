@@ -68,7 +68,7 @@ for (const { width, height, touch } of windows) {
   await press(page, 'radio', 'N5');
   await press(page, 'button', 'GO!');
   await press(page, 'button', '生');
-  const card = await screenFigures(page, '.kanji-page__details .text-content, .kanji-page__credit');
+  const card = await screenFigures(page, '.kanji-page__details [lang="ja"], .kanji-page__credit');
   await press(page, 'button', 'Sources');
   const sources = await screenFigures(page, '.sources-page__text p');
   const window = `${width} × ${height}`;
