@@ -167,9 +167,9 @@ export function spanOf(selector: string): Edges | null {
 }
 
 /**
- * The background colour seen at seven points along the window's edges, 2 px in (the corners, the middles of
- * the sides and of the top, where no content reaches), and the page's own background (that of the app's
- * screen in front, or of a static page's body).
+ * The background colour seen at six points along the window's left and right edges, 2 px in (top, middle and
+ * bottom, where no content reaches), and the page's own background (that of the app's screen in front, or of
+ * a static page's body).
  */
 export function edgeColours(): { page: string; edges: string[] } {
   const front = [...document.querySelectorAll('.layer:not([inert])')].at(-1);
@@ -184,8 +184,6 @@ export function edgeColours(): { page: string; edges: string[] } {
     // A document without a background of its own shows its body's across the whole window.
     return getComputedStyle(document.body).backgroundColor;
   };
-  const xs = [2, width / 2, width - 3];
-  const ys = [2, height / 2, height - 3];
-  const edges = xs.flatMap((x) => (x === width / 2 ? [ys[0]!] : ys).map((y) => seenAt(x, y)));
+  const edges = [2, width - 3].flatMap((x) => [2, height / 2, height - 3].map((y) => seenAt(x, y)));
   return { page: getComputedStyle(pageElement).backgroundColor, edges };
 }

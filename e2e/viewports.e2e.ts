@@ -20,6 +20,8 @@ const screens = [
   phone(915, 412, 8),
   desktop(1280, 720, 20),
   desktop(1920, 1080, 28),
+  // Too short for the details under the kanji and too narrow for them beside it: the card is one page.
+  desktop(480, 380, 8),
 ];
 
 /** A tap on a touch screen, a click elsewhere. */
@@ -236,18 +238,20 @@ for (const { name, viewport, touch, kanji } of screens) {
       // Beside the kanji in a short landscape window, the details take the right half of a centred column of two.
       const { width, height } = viewport;
       const besideTheKanji = width > height && width >= 560 && height < 560;
+      const onePage = height < 420 && !besideTheKanji;
       const pane = Math.min(width, 2 * columnWidth) / 2;
       expect(middle).toBeCloseTo(besideTheKanji ? width / 2 + pane / 2 : width / 2, 0);
       expect(await page.evaluate(smallTargets)).toEqual([]);
       // Each reading, the example's word and reading, and the licence's name on one line each.
       expect(await page.evaluate(splitWords, '.kanji-page__details [lang="ja"], .kanji-page__credit')).toEqual([]);
-      // Scrolled to the end, the last of the details is wholly in view, and the header still is.
+      // Scrolled to the end, the last of the details is wholly in view, and the header still is (scrolled
+      // away with the page, where the card is one page).
       await page.evaluate(scrollEverythingTo, 1);
       await twoFrames(page);
       const sources = (await page.getByRole('button', { name: 'Sources' }).boundingBox())!;
       const details = (await page.locator('.kanji-page__details').last().boundingBox())!;
       expect(sources.y + sources.height).toBeLessThanOrEqual(Math.min(viewport.height, details.y + details.height) + 0.5);
-      expect(await page.evaluate(titleState)).toBe('whole');
+      expect(await page.evaluate(titleState)).toBe(onePage ? 'hidden' : 'whole');
     });
 
     test('no N5 card splits a reading or a Japanese word across lines', async ({ page }) => {

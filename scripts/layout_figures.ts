@@ -19,6 +19,8 @@ const windows = [
   { width: 915, height: 412, touch: true },
   { width: 1280, height: 720, touch: false },
   { width: 1920, height: 1080, touch: false },
+  // Too short for the details under the kanji, too narrow for them beside it: the card scrolls as one page.
+  { width: 480, height: 380, touch: false },
 ];
 
 /** Runs a probe in the page; `__name` stands for the names that the TypeScript loader keeps on functions. */
