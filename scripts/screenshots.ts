@@ -1,8 +1,8 @@
 /**
  * Screenshots of the built app for a look by eye: `npx tsx scripts/screenshots.ts URL OUTDIR`.
  * At 412 × 915 every theme of the home screen and the study screens in two themes; at the other phone
- * sizes (portrait and landscape) and in desktop windows home, cards, grid, sources and both alerts in the
- * dark theme. Files are named `WIDTHxHEIGHT-what.png`.
+ * sizes (portrait and landscape) and in desktop windows home, cards, grid, sources, both alerts in the
+ * dark theme and the credits page. Files are named `WIDTHxHEIGHT-what.png`.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
@@ -83,6 +83,8 @@ for (const viewport of others) {
   const { page, shot } = await phone(browser, viewport);
   await shot('home-dark');
   await studyScreens(page, shot, 'Dark');
+  await page.goto(new URL('credits.html', url).href);
+  await shot('credits');
   await page.close();
 }
 await browser.close();
