@@ -16,6 +16,7 @@ const screens = [
   phone(360, 640, 20),
   phone(375, 667, 20),
   phone(412, 915, 28),
+  phone(568, 320, 8),
   phone(667, 375, 8),
   phone(915, 412, 8),
   desktop(1280, 720, 20),
@@ -97,19 +98,20 @@ async function expectHomeFits(page: Page, width: number) {
 }
 
 /**
- * Four equal square columns across the content column (the whole width below its greatest), centred in the
- * window, each 70 × 70 button centred in its cell: in the first rows and in the last ones, which were skipped
- * (not laid out inside) until scrolled to.
+ * Four equal square columns across the content column (the whole width below its greatest; narrower where the
+ * grid is too short for two rows of such cells), centred in the window, each 70 × 70 button centred in its
+ * cell: in the first rows and in the last ones, which were skipped (not laid out inside) until scrolled to.
  */
 async function expectGridColumns(page: Page) {
   const grid = page.locator('.kanji-grid');
   for (const end of ['top', 'bottom'] as const) {
-    const { across, column, cells } = await grid.evaluate((element, end) => {
+    const { across, high, column, cells } = await grid.evaluate((element, end) => {
       element.scrollTop = end === 'top' ? 0 : element.scrollHeight;
       const all = [...element.querySelectorAll('.kanji-grid__cell')];
       const first = end === 'top' ? 0 : all.length - 8;
       return {
         across: element.clientWidth,
+        high: element.clientHeight,
         column: element.querySelector('.kanji-grid__cells')!.getBoundingClientRect().toJSON() as DOMRect,
         cells: all.slice(first, first + 8).map((cell, index) => ({
           column: (first + index) % 4,
@@ -118,7 +120,7 @@ async function expectGridColumns(page: Page) {
         })),
       };
     }, end);
-    expect(column.width).toBeCloseTo(Math.min(across, columnWidth), 1);
+    expect(column.width).toBeCloseTo(Math.min(across, columnWidth, (high * 4) / 2.25), 1);
     expect(column.x + column.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 0);
     for (const { column: index, box, button } of cells) {
       expect(box.width, `a cell at the ${end}`).toBeCloseTo(column.width / 4, 1);

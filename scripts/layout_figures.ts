@@ -15,6 +15,7 @@ const windows = [
   { width: 360, height: 640, touch: true },
   { width: 375, height: 667, touch: true },
   { width: 412, height: 915, touch: true },
+  { width: 568, height: 320, touch: true },
   { width: 667, height: 375, touch: true },
   { width: 915, height: 412, touch: true },
   { width: 1280, height: 720, touch: false },
