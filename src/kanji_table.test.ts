@@ -142,8 +142,10 @@ describe('the credit that travels with the table', () => {
     expect(versions).toHaveLength(3);
   });
 
+  // What the credits page says: its text without the markup that sets it (a name kept on one line).
+  const pageText = creditsPage.replace(/<[^>]*>/gu, '').replace(/\s+/gu, ' ');
   test.each([
-    ['public/credits.html', creditsPage],
+    ['public/credits.html', pageText],
     ['DATA_LICENSE', dataLicense],
   ])('%s states the same source versions and the licence', (_, text) => {
     for (const version of versions) expect(text).toContain(version);
