@@ -1,8 +1,8 @@
 /**
  * Screenshots of the built app for a look by eye: `npx tsx scripts/screenshots.ts URL OUTDIR`.
  * At 412 × 915 every theme of the home screen and the study screens in two themes; at the other phone
- * sizes (portrait and landscape) home, cards, grid and both alerts in the dark theme. Files are named
- * `WIDTHxHEIGHT-what.png`.
+ * sizes (portrait and landscape) and in desktop windows home, cards, grid, sources and both alerts in the
+ * dark theme. Files are named `WIDTHxHEIGHT-what.png`.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
@@ -16,14 +16,17 @@ const others = [
   { width: 375, height: 667 },
   { width: 667, height: 375 },
   { width: 915, height: 412 },
+  { width: 1280, height: 720, desktop: true },
+  { width: 1920, height: 1080, desktop: true },
 ];
 
 const settle = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 const choose = (page: Page, name: string) => page.getByRole('radio', { name, exact: true }).click();
 
-async function phone(browser: Browser, viewport: { width: number; height: number }) {
-  const page = await browser.newPage({ viewport, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+async function phone(browser: Browser, { width, height, desktop = false }: { width: number; height: number; desktop?: boolean }) {
+  const viewport = { width, height };
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1, isMobile: !desktop, hasTouch: !desktop });
   const shot = async (name: string) => {
     await settle(page);
     await page.screenshot({ path: `${outDir}/${viewport.width}x${viewport.height}-${name}.png` });
@@ -41,6 +44,11 @@ async function studyScreens(page: Page, shot: (name: string) => Promise<void>, t
   await page.getByRole('button', { name: 'GO!' }).click();
   await page.getByRole('button', { name: '生', exact: true }).click();
   await shot(`card-longest-${suffix}`);
+  await page.locator('.kanji-page__details').evaluate((details) => details.scrollTo(0, details.scrollHeight));
+  await shot(`card-longest-end-${suffix}`);
+  await page.getByRole('button', { name: 'Sources' }).click();
+  await shot(`sources-${suffix}`);
+  await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Home' }).last().click();
   await page.getByRole('button', { name: '日', exact: true }).click();
   await shot(`card-short-${suffix}`);

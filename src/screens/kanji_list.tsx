@@ -53,7 +53,7 @@ export function KanjiList({ level }: { level: number }) {
         <CustomButton child={<Icon name="home" />} onPressed={() => navigator.pop()} width={50} height={50} label="Home" />
       </div>
       <div className="study__gap-10" />
-      <div className="kanji-grid" ref={gridRef}>
+      <div className="kanji-grid column-scroller" ref={gridRef}>
         <div className="kanji-grid__cells">{cells}</div>
       </div>
     </Screen>

@@ -109,7 +109,7 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
   const credit = useMemo(
     () => (
       <p className="kanji-page__credit">
-        Kanji data: KANJIDIC2 and EDICT, © EDRDG, CC BY-SA ·{' '}
+        Kanji data: KANJIDIC2 and EDICT, © EDRDG, <span className="unbroken">CC BY-SA</span> ·{' '}
         <button type="button" className="link-button" onClick={() => navigator.push(<SourcesPage />)}>
           Sources
         </button>
@@ -134,11 +134,11 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
             </>
           )}
         </p>
-        <div className="kanji-page__details" ref={detailsRef}>
+        <div className="kanji-page__details column-scroller" ref={detailsRef}>
           {details.map(({ parts, japaneseFace }, index) => (
             <div key={captions[index]?.caption}>
               {captionBoxes[index]}
-              <TextContent text={parts} fontSize={detailSize} fontWeight={400} japaneseFace={japaneseFace} />
+              <TextContent text={parts} fontSize={detailSize} fontWeight={400} japaneseFace={japaneseFace} wholeJapaneseWords />
             </div>
           ))}
           {credit}

@@ -2,11 +2,11 @@ import { useId } from 'preact/hooks';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
+import { unbrokenWords } from '../components/unbroken_words';
 import { Icon } from '../platform/icons';
 import { useNavigator } from '../platform/navigation';
 import { kanjiTableSources } from '../kanji_table';
 import './study_screens.css';
-
 
 /** Where the kanji data comes from and under which licence. */
 export function SourcesPage() {
@@ -26,17 +26,18 @@ export function SourcesPage() {
           autoFocus
         />
       </div>
-      <div className="sources-page__text">
+      <div className="sources-page__text column-scroller">
         <p>
           The readings, meanings and example words of this app are derived from the KANJIDIC2 and EDICT
           dictionary files. These files are the property of the Electronic Dictionary Research and Development
           Group, and are used in conformance with the Group&apos;s licence.
         </p>
         <p>
-          The kanji data is distributed under the Creative Commons Attribution-ShareAlike licence (CC BY-SA) of
-          the Group; the app&apos;s code keeps its own licence.
+          The kanji data is distributed under the Creative Commons{' '}
+          <span className="unbroken">Attribution-ShareAlike</span> licence (<span className="unbroken">CC BY-SA</span>)
+          of the Group; the app&apos;s code keeps its own licence.
         </p>
-        <p>Data: {kanjiTableSources}.</p>
+        <p>Data: {unbrokenWords(`${kanjiTableSources}.`)}</p>
         <p>
           <a href="credits.html">Full credits and licence</a>
         </p>
