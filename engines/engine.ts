@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { findAll, type Query } from './in_page';
+import { findAll, viewportBox, type Query } from './in_page';
 
 /** The keys the scenarios press. */
 export type Key = 'ArrowLeft' | 'ArrowRight' | 'Escape';
@@ -51,11 +51,12 @@ export async function checkViewport(engine: Engine, size: Viewport, engineName: 
 }
 
 /**
- * The source of a call of a page function: `findAll` comes along for the functions that use it, and
- * `__name` for the names that the TypeScript loader keeps on the functions it compiles.
+ * The source of a call of a page function: `findAll` and `viewportBox` come along for the functions that
+ * use them, and `__name` for the names that the TypeScript loader keeps on the functions it compiles.
  */
 export function pageCall<A, R>(fn: (arg: A) => R, arg?: A): string {
-  return `(() => { const __name = (target) => target; const findAll = ${findAll.toString()}; return (${fn.toString()})(${JSON.stringify(arg ?? null)}); })()`;
+  const helpers = `const findAll = ${findAll.toString()}; const viewportBox = ${viewportBox.toString()};`;
+  return `(() => { const __name = (target) => target; ${helpers} return (${fn.toString()})(${JSON.stringify(arg ?? null)}); })()`;
 }
 
 /** Throws the line a person needs where a program of the engine is missing. */

@@ -1,11 +1,13 @@
 // Functions that run inside the page of any engine. Each is sent as its source text, together with
-// `findAll`, so it may use nothing else from this module.
+// `findAll` and `viewportBox`, so it may use nothing else from this module.
 
 /** An element as a person finds it: by role and accessible name, or by its whole visible text. */
 export interface Query {
   readonly role?: string;
   readonly name?: string;
   readonly text?: string;
+  /** Only an element laid out as a block of its own, not a word within a line of text. */
+  readonly block?: boolean;
 }
 
 /** What a person can learn of the one element a query finds (null where it finds none). */
@@ -88,8 +90,40 @@ export function findAll(query: Query): Element[] {
       (query.role === undefined || roleOf(element) === query.role) &&
       (query.name === undefined || nameOf(element) === query.name) &&
       // The innermost element that shows the text, not every ancestor of it.
-      (query.text === undefined || (ownText(element) === query.text && ![...element.children].some((child) => ownText(child) === query.text))),
+      (query.text === undefined || (ownText(element) === query.text && ![...element.children].some((child) => ownText(child) === query.text))) &&
+      (!query.block || !getComputedStyle(element).display.startsWith('inline')),
   );
+}
+
+/** An element's box as drawn, in viewport coordinates. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The box of an element as drawn, in viewport coordinates, in every engine alike: WebKit gives the box of
+ * an element under a CSS zoom (home's column on a narrow phone) in the zoomed coordinates, unscaled.
+ */
+export function viewportBox(element: Element): Box {
+  const box = element.getBoundingClientRect();
+  let zoom = 1;
+  for (let at: Element | null = element; at; at = at.parentElement) zoom *= parseFloat(getComputedStyle(at).zoom) || 1;
+  if (zoom === 1) return box;
+  const page = window as unknown as { boxesZoomed?: boolean };
+  if (page.boxesZoomed === undefined) {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position: fixed; left: 0; top: 0; width: 10px; height: 10px; zoom: 2; visibility: hidden';
+    document.body.append(probe);
+    page.boxesZoomed = probe.getBoundingClientRect().width === 20;
+    probe.remove();
+  }
+  if (page.boxesZoomed) return box;
+  return { left: box.left * zoom, top: box.top * zoom, right: box.right * zoom, bottom: box.bottom * zoom, width: box.width * zoom, height: box.height * zoom };
 }
 
 /** The one element a query finds; more or fewer is an error that names the query. */
@@ -145,7 +179,7 @@ export function seen(query: Query): Seen | null {
 export function tapPoint(query: Query): { x: number; y: number } {
   const found = findAll(query);
   if (found.length !== 1) throw new Error(`${found.length} elements match ${JSON.stringify(query)}`);
-  const box = found[0]!.getBoundingClientRect();
+  const box = viewportBox(found[0]!);
   const [x, y] = [Math.round(box.left + box.width / 2), Math.round(box.top + box.height / 2)];
   const there = document.elementFromPoint(x, y);
   if (!there || !found[0]!.contains(there)) throw new Error(`${JSON.stringify(query)} is covered at its middle by ${there?.outerHTML.slice(0, 80) ?? 'nothing'}`);
@@ -156,15 +190,15 @@ export function tapPoint(query: Query): { x: number; y: number } {
 export function boxOf(query: Query): { x: number; y: number; width: number; height: number } {
   const found = findAll(query);
   if (found.length !== 1) throw new Error(`${found.length} elements match ${JSON.stringify(query)}`);
-  const { x, y, width, height } = found[0]!.getBoundingClientRect();
-  return { x, y, width, height };
+  const { left, top, width, height } = viewportBox(found[0]!);
+  return { x: left, y: top, width, height };
 }
 
 /** Pairs of controls (buttons and choices a person can perceive) whose boxes overlap, by name. */
 export function overlappingControls(): string[] {
   const controls = [...findAll({ role: 'button' }), ...findAll({ role: 'radio' })].map((element) => ({
     name: element.getAttribute('aria-label') ?? (element.textContent ?? '').trim(),
-    box: element.getBoundingClientRect(),
+    box: viewportBox(element),
   }));
   const pairs: string[] = [];
   for (const [i, a] of controls.entries()) {
@@ -248,8 +282,9 @@ export function fitFaults(check: FitCheck): string[] {
     for (let at = control.parentElement; at; at = at.parentElement) kept.push([at, at.scrollLeft, at.scrollTop]);
     const [keptX, keptY] = [scrollX, scrollY];
     control.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
-    const box = control.getBoundingClientRect();
-    const [x, y] = [Math.round(box.left + box.width / 2), Math.round(box.top + box.height / 2)];
+    const box = viewportBox(control);
+    // Probed between whole pixels, where no edge of a box lies.
+    const [x, y] = [Math.floor(box.left + box.width / 2) + 0.5, Math.floor(box.top + box.height / 2) + 0.5];
     const hits = (px: number, py: number) => {
       const found = document.elementFromPoint(px, py);
       return found !== null && control.contains(found);
@@ -289,7 +324,7 @@ export function fitFaults(check: FitCheck): string[] {
 
   for (const element of front) {
     if (!laidOut(element)) continue;
-    const box = element.getBoundingClientRect();
+    const box = viewportBox(element);
     if (box.width === 0 && box.height === 0) continue;
     if (box.left < -0.5 || box.right > width + 0.5) faults.push(`${name(element)} spans ${round(box.left)}–${round(box.right)} of ${width}`);
   }
@@ -336,7 +371,7 @@ export function fitFaults(check: FitCheck): string[] {
     for (let at = element.parentElement; at && at !== document.body && at !== document.documentElement; at = at.parentElement) {
       const style = getComputedStyle(at);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const box = at.getBoundingClientRect();
+      const box = viewportBox(at);
       part.top = Math.max(part.top, box.top + at.clientTop);
       part.bottom = Math.min(part.bottom, box.top + at.clientTop + at.clientHeight);
       part.left = Math.max(part.left, box.left + at.clientLeft);
@@ -345,7 +380,7 @@ export function fitFaults(check: FitCheck): string[] {
     return part;
   };
   const wholly = (element: Element) => {
-    const box = element.getBoundingClientRect();
+    const box = viewportBox(element);
     const part = shownPart(element);
     return box.top >= part.top - 0.5 && box.bottom <= part.bottom + 0.5 && box.left >= part.left - 0.5 && box.right <= part.right + 0.5;
   };
@@ -361,7 +396,7 @@ export function fitFaults(check: FitCheck): string[] {
     };
     const titleState = () => {
       if (wholly(title)) return 'whole';
-      const box = title.getBoundingClientRect();
+      const box = viewportBox(title);
       const part = shownPart(title);
       const shown = Math.min(box.bottom, part.bottom) - Math.max(box.top, part.top);
       return shown <= 0.5 ? 'away' : `cut, ${round(shown)} of its ${round(box.height)} px in view`;
