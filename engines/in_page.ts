@@ -103,6 +103,8 @@ export interface Box {
   readonly bottom: number;
   readonly width: number;
   readonly height: number;
+  /** The CSS zoom it is drawn at, its own and its ancestors'. */
+  readonly zoom: number;
 }
 
 /**
@@ -113,7 +115,8 @@ export function viewportBox(element: Element): Box {
   const box = element.getBoundingClientRect();
   let zoom = 1;
   for (let at: Element | null = element; at; at = at.parentElement) zoom *= parseFloat(getComputedStyle(at).zoom) || 1;
-  if (zoom === 1) return box;
+  const { left, top, right, bottom, width, height } = box;
+  if (zoom === 1) return { left, top, right, bottom, width, height, zoom };
   const page = window as unknown as { boxesZoomed?: boolean };
   if (page.boxesZoomed === undefined) {
     const probe = document.createElement('div');
@@ -122,8 +125,8 @@ export function viewportBox(element: Element): Box {
     page.boxesZoomed = probe.getBoundingClientRect().width === 20;
     probe.remove();
   }
-  if (page.boxesZoomed) return box;
-  return { left: box.left * zoom, top: box.top * zoom, right: box.right * zoom, bottom: box.bottom * zoom, width: box.width * zoom, height: box.height * zoom };
+  if (page.boxesZoomed) return { left, top, right, bottom, width, height, zoom };
+  return { left: left * zoom, top: top * zoom, right: right * zoom, bottom: bottom * zoom, width: width * zoom, height: height * zoom, zoom };
 }
 
 /** The one element a query finds; more or fewer is an error that names the query. */
@@ -257,7 +260,8 @@ export interface FitCheck {
 /**
  * What a person would find wrong with how the screen in front fits the window, one line per fault:
  * - the window or any element scrolls, or cuts its content, sideways;
- * - an element of the screen lies past the left or right edge;
+ * - an element of the screen lies past the left or right edge, is cut by a box that clips it without
+ *   scrolling, or holds more across than its width;
  * - a control (button, choice, link) takes taps on less than 44 × 44;
  * - more than one element scrolls (the window counting as one), above all one inside another;
  * - the screen's title (its first heading) is not whole with every scroller at its start, or is cut
@@ -277,6 +281,29 @@ export function fitFaults(check: FitCheck): string[] {
   // The insides of grid cells off screen are not laid out; the cells themselves are.
   const laidOut = (element: Element) => element.checkVisibility({ contentVisibilityAuto: true });
   const round = (value: number) => Math.round(value * 10) / 10;
+  /** The inside of a box that clips, as drawn (without its borders and scroll bars where no zoom blurs them). */
+  const clipBox = (at: Element) => {
+    const box = viewportBox(at);
+    if (box.zoom !== 1) return box;
+    return { top: box.top + at.clientTop, bottom: box.top + at.clientTop + at.clientHeight, left: box.left + at.clientLeft, right: box.left + at.clientLeft + at.clientWidth };
+  };
+  const clips = (style: CSSStyleDeclaration) => style.overflowX !== 'visible' || style.overflowY !== 'visible';
+  /** The part of the viewport in which an element can be seen: inside every box that clips it. */
+  const shownPart = (element: Element) => {
+    const part = { top: 0, bottom: height, left: 0, right: width };
+    for (let at = element.parentElement; at && at !== document.body && at !== document.documentElement; at = at.parentElement) {
+      if (!clips(getComputedStyle(at))) continue;
+      const inside = clipBox(at);
+      part.top = Math.max(part.top, inside.top);
+      part.bottom = Math.min(part.bottom, inside.bottom);
+      part.left = Math.max(part.left, inside.left);
+      part.right = Math.min(part.right, inside.right);
+    }
+    return part;
+  };
+  const within = (box: Omit<Box, 'zoom' | 'width' | 'height'>, part: Omit<Box, 'zoom' | 'width' | 'height'>) =>
+    box.top >= part.top - 0.5 && box.bottom <= part.bottom + 0.5 && box.left >= part.left - 0.5 && box.right <= part.right + 0.5;
+  const wholly = (element: Element) => within(viewportBox(element), shownPart(element));
   const targetSize = (control: Element) => {
     const kept: [Element, number, number][] = [];
     for (let at = control.parentElement; at; at = at.parentElement) kept.push([at, at.scrollLeft, at.scrollTop]);
@@ -294,7 +321,12 @@ export function fitFaults(check: FitCheck): string[] {
       while (steps < 200 && hits(x + dx * (steps + 1), y + dy * (steps + 1))) steps++;
       return steps;
     };
-    const size = hits(x, y) ? { width: reach(-1, 0) + 1 + reach(1, 0), height: reach(0, -1) + 1 + reach(0, 1) } : { width: 0, height: 0 };
+    // Hit testing goes by whole pixels, rounded its own way in each engine: within a pixel of the box, the
+    // target is the larger of the two (a pixel further out than the box is still a tap that reaches).
+    const exact = (reached: number, drawn: number) => (Math.abs(reached - drawn) <= 1 ? Math.max(reached, round(drawn)) : reached);
+    const size = hits(x, y)
+      ? { width: exact(reach(-1, 0) + 1 + reach(1, 0), box.width), height: exact(reach(0, -1) + 1 + reach(0, 1), box.height) }
+      : { width: 0, height: 0 };
     for (const [at, left, top] of kept) at.scrollTo({ left, top, behavior: 'instant' });
     window.scrollTo({ left: keptX, top: keptY, behavior: 'instant' });
     return size;
@@ -327,6 +359,19 @@ export function fitFaults(check: FitCheck): string[] {
     const box = viewportBox(element);
     if (box.width === 0 && box.height === 0) continue;
     if (box.left < -0.5 || box.right > width + 0.5) faults.push(`${name(element)} spans ${round(box.left)}–${round(box.right)} of ${width}`);
+    // Cut: outside a box that clips it and cannot be scrolled (up to the nearest scroller, which can).
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if ([style.overflowX, style.overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll')) break;
+      if (clips(style) && !within(box, clipBox(at))) {
+        faults.push(`${name(element)} is cut by ${name(at)}`);
+        break;
+      }
+    }
+    const display = getComputedStyle(element).display;
+    if (!display.startsWith('inline') && element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1) {
+      faults.push(`${name(element)} holds ${element.scrollWidth} across in ${element.clientWidth}`);
+    }
   }
 
   // A control's target is where a tap reaches it (its box, a padded hit area, less what covers it), measured
@@ -364,26 +409,6 @@ export function fitFaults(check: FitCheck): string[] {
     });
     faults.push(`${names.length} scrollers (${names.join(', ')})${nested.length > 0 ? `, one inside another: ${nested.join('; ')}` : ''}`);
   }
-
-  /** The part of the viewport in which an element can be seen: inside every box that clips it. */
-  const shownPart = (element: Element) => {
-    const part = { top: 0, bottom: height, left: 0, right: width };
-    for (let at = element.parentElement; at && at !== document.body && at !== document.documentElement; at = at.parentElement) {
-      const style = getComputedStyle(at);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const box = viewportBox(at);
-      part.top = Math.max(part.top, box.top + at.clientTop);
-      part.bottom = Math.min(part.bottom, box.top + at.clientTop + at.clientHeight);
-      part.left = Math.max(part.left, box.left + at.clientLeft);
-      part.right = Math.min(part.right, box.left + at.clientLeft + at.clientWidth);
-    }
-    return part;
-  };
-  const wholly = (element: Element) => {
-    const box = viewportBox(element);
-    const part = shownPart(element);
-    return box.top >= part.top - 0.5 && box.bottom <= part.bottom + 0.5 && box.left >= part.left - 0.5 && box.right <= part.right + 0.5;
-  };
 
   const title = findAll({ role: 'heading' })[0];
   if (!title) {
