@@ -3,15 +3,15 @@ import type { Viewport } from './engine';
 import { fitFaults, settled, type FitCheck } from './in_page';
 import { go, home, seeEndAlert, type Scenario } from './scenarios';
 
-/** The smallest phone held upright, a common one, and that one on its side. */
-const windows: readonly Viewport[] = [
-  { width: 320, height: 568 },
-  { width: 375, height: 667 },
-  { width: 667, height: 375 },
+/**
+ * The smallest phone held upright, a common one, and that one on its side, each with the least number of
+ * a grid's kanji wholly in view: five rows of four upright (what these phones have always shown), two on its side.
+ */
+const windows: readonly { viewport: Viewport; kanjiInView: number }[] = [
+  { viewport: { width: 320, height: 568 }, kanjiInView: 20 },
+  { viewport: { width: 375, height: 667 }, kanjiInView: 20 },
+  { viewport: { width: 667, height: 375 }, kanjiInView: 8 },
 ];
-
-/** Two rows of four: the least a grid shows in the shortest window. */
-const kanjiInView = 8;
 
 /** The licence's names, whose hyphens are no place for a line break. */
 const unbreakable = ['BY-SA', 'Attribution-ShareAlike'];
@@ -28,7 +28,7 @@ async function faultsOf(app: App, screen: string, check: Partial<FitCheck> = {})
  * of three), the card with the longest details (生), an end alert over a card, and Sources. The faults of
  * all of them are gathered before the scenario fails, so that one run names them all.
  */
-export const fitScenarios: readonly Scenario[] = windows.map((viewport) => ({
+export const fitScenarios: readonly Scenario[] = windows.map(({ viewport, kanjiInView }) => ({
   name: `at ${viewport.width} × ${viewport.height}, home, the N2 grid, the card of 生, an end alert and Sources fit the window`,
   viewport,
   async run(app) {

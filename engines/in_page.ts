@@ -423,8 +423,9 @@ export function fitFaults(check: FitCheck): string[] {
       if (wholly(title)) return 'whole';
       const box = viewportBox(title);
       const part = shownPart(title);
-      const shown = Math.min(box.bottom, part.bottom) - Math.max(box.top, part.top);
-      return shown <= 0.5 ? 'away' : `cut, ${round(shown)} of its ${round(box.height)} px in view`;
+      const across = Math.min(box.right, part.right) - Math.max(box.left, part.left);
+      const down = Math.min(box.bottom, part.bottom) - Math.max(box.top, part.top);
+      return across <= 0.5 || down <= 0.5 ? 'away' : `cut, ${round(across)} × ${round(down)} of its ${round(box.width)} × ${round(box.height)} in view`;
     };
     scrollAll(false);
     const atStart = titleState();
