@@ -55,6 +55,9 @@ export function engineSuite(name: string, launch: () => Promise<Engine>): void {
     before(async () => {
       engine = await launch();
     });
+    after(async () => {
+      await engine?.quit();
+    });
     /** Gives the page the viewport a scenario asks for, and makes sure that the engine did. */
     const resize = async (wanted: Viewport) => {
       if (wanted.width === size?.width && wanted.height === size.height) return;
@@ -62,9 +65,6 @@ export function engineSuite(name: string, launch: () => Promise<Engine>): void {
       size = wanted;
       await checkViewport(engine!, wanted, name);
     };
-    after(async () => {
-      await engine?.quit();
-    });
 
     // The watch in the page, not the engine's own log, is what every engine has: it alone must see them all.
     it('the page watch catches every kind of page error', async () => {

@@ -109,6 +109,7 @@ export async function launchWebKit(): Promise<Engine> {
   }
 
   const run = <T>(source: string) => driver.executeScript<T>(`return ${source}`);
+  const clickAt = (x: number, y: number) => driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform();
   return {
     setViewport,
     goto: (url) => driver.get(url),
@@ -119,9 +120,9 @@ export async function launchWebKit(): Promise<Engine> {
     // zoomed box (home's column on a narrow phone) for one out of reach.
     click: async (query) => {
       const { x, y } = await run<{ x: number; y: number }>(pageCall(tapPoint, query));
-      await driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform();
+      await clickAt(x, y);
     },
-    clickAt: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(),
+    clickAt,
     press: (key) => driver.actions().keyDown(keys[key]).keyUp(keys[key]).perform(),
     swipe: async (x, y, dx) => {
       let actions = driver.actions().move({ x, y, origin: Origin.VIEWPORT }).press();
