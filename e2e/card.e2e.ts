@@ -208,24 +208,42 @@ test.describe('swipes', () => {
     });
   }
 
-  test('on touch, a vertical drag scrolls the details and never steps; a horizontal one steps', async ({ browser }) => {
-    const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 560 } });
-    const page = await context.newPage();
-    await page.goto('/');
-    await openStudy(page, 'FLASH CARD', 5);
-    const details = cardScreen(page).locator('.kanji-page__details');
-    const box = (await details.boundingBox())!;
-    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height - 20 }, 0, -150);
-    await expect.poll(() => details.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
-    await page.waitForTimeout(300);
-    await expect(shownKanji(page)).toHaveText('日');
+  // A phone upright, and turned: there the details stand beside the kanji.
+  for (const viewport of [
+    { width: 360, height: 560 },
+    { width: 667, height: 375 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`on touch at ${viewport.width} × ${viewport.height}, a vertical drag scrolls the details alone and never steps; a horizontal one steps`, async ({ browser }) => {
+      const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport });
+      const page = await context.newPage();
+      await page.goto('/');
+      await openStudy(page, 'FLASH CARD', 5);
+      const details = cardScreen(page).locator('.kanji-page__details');
+      const fixed = () =>
+        Promise.all(
+          [cardScreen(page).getByRole('heading', { name: 'JLPT N5 KANJI' }), cardScreen(page).getByRole('button', { name: 'Home' }), shownKanji(page)].map(
+            (locator) => locator.boundingBox(),
+          ),
+        );
+      const before = await fixed();
+      const box = (await details.boundingBox())!;
+      // Turned, the details beside the kanji are less long than the drag.
+      const range = await details.evaluate((e) => e.scrollHeight - e.clientHeight);
+      await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height - 20 }, 0, -150);
+      await expect.poll(() => details.evaluate((e) => e.scrollTop)).toBeGreaterThan(Math.min(50, range / 2));
+      await page.waitForTimeout(300);
+      await expect(shownKanji(page)).toHaveText('日');
+      // The header, the buttons and the kanji have not moved.
+      expect(await fixed()).toEqual(before);
 
-    const scrolled = await details.evaluate((e) => e.scrollTop);
-    await touchDrag(page, { x: box.x + box.width - 30, y: box.y + 40 }, -200, 0, 6);
-    await expect(shownKanji(page)).toHaveText('一');
-    // The list keeps its offset across the step, limited to the new content.
-    const after = await details.evaluate((e) => ({ top: e.scrollTop, max: e.scrollHeight - e.clientHeight }));
-    expect(after.top).toBe(Math.min(scrolled, after.max));
-    await context.close();
-  });
+      const scrolled = await details.evaluate((e) => e.scrollTop);
+      await touchDrag(page, { x: box.x + box.width - 30, y: box.y + 40 }, -200, 0, 6);
+      await expect(shownKanji(page)).toHaveText('一');
+      // The list keeps its offset across the step, limited to the new content.
+      const after = await details.evaluate((e) => ({ top: e.scrollTop, max: e.scrollHeight - e.clientHeight }));
+      expect(after.top).toBe(Math.min(scrolled, after.max));
+      await context.close();
+    });
+  }
 });

@@ -1,19 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { buttonsWhollyInView, edgeColours, scrollEverythingTo, scrollers, smallTargets, spanOf, splitWords, titleState } from './layout_probes';
 import { alert, cardScreen, settled, shownKanji } from './study';
 
 /** The home column's widest row: six theme cards of 60 with a margin of 1. */
 const homeRowWidth = 372;
+/** The content column's greatest width (public/column.css). */
+const columnWidth = 480;
 
-const phone = (width: number, height: number) => ({ name: `phone ${width} × ${height}`, viewport: { width, height }, touch: true });
+/** Each window, with the least number of N1 kanji that its grid shows wholly at the top. */
+const phone = (width: number, height: number, kanji: number) => ({ name: `phone ${width} × ${height}`, viewport: { width, height }, touch: true, kanji });
+const desktop = (width: number, height: number, kanji: number) => ({ name: `desktop window ${width} × ${height}`, viewport: { width, height }, touch: false, kanji });
 const screens = [
-  phone(320, 568),
-  phone(360, 640),
-  phone(375, 667),
-  phone(412, 915),
-  phone(667, 375),
-  phone(915, 412),
-  { name: 'desktop window 1280 × 720', viewport: { width: 1280, height: 720 }, touch: false },
+  phone(320, 568, 20),
+  phone(360, 640, 20),
+  phone(375, 667, 20),
+  phone(412, 915, 28),
+  phone(667, 375, 8),
+  phone(915, 412, 8),
+  desktop(1280, 720, 20),
+  desktop(1920, 1080, 28),
 ];
 
 /** A tap on a touch screen, a click elsewhere. */
@@ -26,11 +32,11 @@ const twoFrames = (page: Page) =>
 /**
  * What a user would find wrong across the width of the page in front, one line per fault: the window or any
  * element that scrolls (or hides content) sideways, an element of the page reaching past either edge, a
- * text wider than its box, and, with `targets`, a control smaller than 44 × 44 (inline links aside).
+ * text wider than its box, and, with `targets`, a control smaller than 44 × 44.
  */
 function acrossFaults(page: Page, { targets }: { targets: boolean }): Promise<string[]> {
   return page.evaluate(
-    ({ targets, inlineLinks }) => {
+    ({ targets }) => {
       const faults: string[] = [];
       const width = document.documentElement.clientWidth;
       const name = (element: Element) =>
@@ -51,8 +57,8 @@ function acrossFaults(page: Page, { targets }: { targets: boolean }): Promise<st
         element.scrollLeft = before;
       }
 
-      const front = [...document.querySelectorAll('.layer:not([inert])')].at(-1);
-      if (!front) return ['no page in front'];
+      // The page in front: the app's, or a static page.
+      const front = [...document.querySelectorAll('.layer:not([inert])')].at(-1) ?? document.body;
       for (const element of front.querySelectorAll('*')) {
         if (!element.checkVisibility({ contentVisibilityAuto: true })) continue;
         const box = element.getBoundingClientRect();
@@ -64,13 +70,13 @@ function acrossFaults(page: Page, { targets }: { targets: boolean }): Promise<st
         }
         const control = element.matches('button, [role="radio"], a');
         const small = box.width < 44 || box.height < 44;
-        if (targets && control && small && !inlineLinks.includes(element.textContent ?? '')) {
+        if (targets && control && small) {
           faults.push(`${name(element)} is ${box.width} × ${box.height}`);
         }
       }
       return faults;
     },
-    { targets, inlineLinks: ['Sources'] },
+    { targets },
   );
 }
 
@@ -89,31 +95,33 @@ async function expectHomeFits(page: Page, width: number) {
 }
 
 /**
- * Four equal square columns across the grid, each 70 × 70 button centred in its cell: in the first rows
- * and in the last ones, which were skipped (not laid out inside) until scrolled to.
+ * Four equal square columns across the content column (the whole width below its greatest), centred in the
+ * window, each 70 × 70 button centred in its cell: in the first rows and in the last ones, which were skipped
+ * (not laid out inside) until scrolled to.
  */
 async function expectGridColumns(page: Page) {
   const grid = page.locator('.kanji-grid');
   for (const end of ['top', 'bottom'] as const) {
-    const { across, cells } = await grid.evaluate((element, end) => {
+    const { across, column, cells } = await grid.evaluate((element, end) => {
       element.scrollTop = end === 'top' ? 0 : element.scrollHeight;
       const all = [...element.querySelectorAll('.kanji-grid__cell')];
       const first = end === 'top' ? 0 : all.length - 8;
-      const left = element.getBoundingClientRect().left;
       return {
         across: element.clientWidth,
+        column: element.querySelector('.kanji-grid__cells')!.getBoundingClientRect().toJSON() as DOMRect,
         cells: all.slice(first, first + 8).map((cell, index) => ({
           column: (first + index) % 4,
           box: cell.getBoundingClientRect().toJSON() as DOMRect,
           button: cell.querySelector('button')!.getBoundingClientRect().toJSON() as DOMRect,
-          left,
         })),
       };
     }, end);
-    for (const { column, box, button, left } of cells) {
-      expect(box.width, `a cell at the ${end}`).toBeCloseTo(across / 4, 1);
+    expect(column.width).toBeCloseTo(Math.min(across, columnWidth), 1);
+    expect(column.x + column.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 0);
+    for (const { column: index, box, button } of cells) {
+      expect(box.width, `a cell at the ${end}`).toBeCloseTo(column.width / 4, 1);
       expect(box.height, `a cell at the ${end}`).toBeCloseTo(box.width, 1);
-      expect(box.x - left).toBeCloseTo(column * (across / 4), 1);
+      expect(box.x - column.x).toBeCloseTo(index * (column.width / 4), 1);
       expect([button.width, button.height]).toEqual([70, 70]);
       expect(button.x + 35).toBeCloseTo(box.x + box.width / 2, 0);
       expect(button.y + 35).toBeCloseTo(box.y + box.height / 2, 0);
@@ -122,13 +130,51 @@ async function expectGridColumns(page: Page) {
   await grid.evaluate((element) => element.scrollTo(0, 0));
 }
 
-for (const { name, viewport, touch } of screens) {
+/**
+ * What a learner sees of the screen in front at the top, halfway and at the end of its scrolling: at most one
+ * scroller and none inside another, the header whole (or, where the whole page scrolls, wholly scrolled away),
+ * and the background filling the window in the theme's colour.
+ */
+async function expectOneScroller(page: Page, what: string) {
+  for (const fraction of [0, 0.5, 1]) {
+    await page.evaluate(scrollEverythingTo, fraction);
+    await twoFrames(page);
+    const { scrolling, nested } = await page.evaluate(scrollers);
+    expect(nested, `${what} scrolled to ${fraction}`).toEqual([]);
+    expect(scrolling.length, `${what} scrolled to ${fraction}: ${scrolling.join(', ')}`).toBeLessThanOrEqual(1);
+    expect(['whole', 'hidden'], `the header of ${what} scrolled to ${fraction}`).toContain(await page.evaluate(titleState));
+    const { page: background, edges } = await page.evaluate(edgeColours);
+    expect(edges, `the window's edges on ${what}`).toEqual(edges.map(() => background));
+  }
+  await page.evaluate(scrollEverythingTo, 0);
+}
+
+/**
+ * The boxes matching `selector` span the column less `inset` on each side (the whole of their scroller below
+ * the column's width), centred in the scroller, which is centred in the window where it stands alone.
+ */
+async function expectInColumn(page: Page, selector: string, scroller: string, inset: number) {
+  const span = (await page.evaluate(spanOf, selector))!;
+  const { across, middle } = await page
+    .locator(scroller)
+    .last()
+    .evaluate((element) => ({ across: element.clientWidth, middle: element.getBoundingClientRect().left + element.clientLeft + element.clientWidth / 2 }));
+  expect(Math.abs(span.right - span.left - (Math.min(across, columnWidth) - 2 * inset)), selector).toBeLessThanOrEqual(1);
+  expect(Math.abs((span.left + span.right) / 2 - middle), selector).toBeLessThanOrEqual(1);
+  return middle;
+}
+
+for (const { name, viewport, touch, kanji } of screens) {
   test.describe(name, () => {
     test.use({ viewport, isMobile: touch, hasTouch: touch });
 
     test('home fits the width, and GO! is in reach and opens the card', async ({ page }) => {
       await page.goto('/');
       await expectHomeFits(page, viewport.width);
+      // A short window scrolls the home screen as one page, nothing inside it.
+      expect((await page.evaluate(scrollers)).nested).toEqual([]);
+      const { page: background, edges } = await page.evaluate(edgeColours);
+      expect(edges).toEqual(edges.map(() => background));
       // On a short screen the column keeps its size and scrolls down to GO!.
       const go = page.getByRole('button', { name: 'GO!' });
       await go.scrollIntoViewIfNeeded();
@@ -160,9 +206,71 @@ for (const { name, viewport, touch } of screens) {
       await settled(page);
       expect(await acrossFaults(page, { targets: true })).toEqual([]);
       // Across every phone they take several lines.
-      const kun = cardScreen(page).getByText(/^い\.きる/);
+      const kun = cardScreen(page).locator('p', { hasText: /^い\.きる/ });
       const lines = await kun.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).fontSize));
       if (touch) expect(lines).toBeGreaterThan(2);
+    });
+
+    test(`the N1 grid shows at least ${kanji} kanji whole, in the centred column, under a header that stays whole`, async ({ page }) => {
+      await page.goto('/');
+      await press(page.getByRole('radio', { name: 'KANJI LIST', exact: true }), touch);
+      await press(page.getByRole('button', { name: 'GO!' }), touch);
+      await expect(page.getByRole('heading', { name: 'JLPT N1 KANJI' })).toBeVisible();
+      await settled(page);
+      expect(await page.evaluate(buttonsWhollyInView, '.kanji-grid')).toBeGreaterThanOrEqual(kanji);
+      expect(await page.evaluate(scrollers)).toEqual({ scrolling: ['div.kanji-grid.column-scroller'], nested: [] });
+      await expectOneScroller(page, 'the grid');
+      expect(await page.evaluate(smallTargets)).toEqual([]);
+    });
+
+    test('the longest card: readings whole on their lines, every detail readable to its end, one scroller', async ({ page }) => {
+      await page.goto('/');
+      await press(page.getByRole('radio', { name: 'KANJI LIST', exact: true }), touch);
+      await press(page.getByRole('radio', { name: 'N5', exact: true }), touch);
+      await press(page.getByRole('button', { name: 'GO!' }), touch);
+      await press(page.getByRole('button', { name: '生', exact: true }), touch);
+      await expect(shownKanji(page)).toHaveText('生');
+      await settled(page);
+      await expectOneScroller(page, 'the card of 生');
+      const middle = await expectInColumn(page, '.kanji-page__details > *', '.kanji-page__details', 10);
+      // Beside the kanji in a short landscape window, the details take the right half of a centred column of two.
+      const { width, height } = viewport;
+      const besideTheKanji = width > height && width >= 560 && height < 560;
+      const pane = Math.min(width, 2 * columnWidth) / 2;
+      expect(middle).toBeCloseTo(besideTheKanji ? width / 2 + pane / 2 : width / 2, 0);
+      expect(await page.evaluate(smallTargets)).toEqual([]);
+      // Each reading, the example's word and reading, and the licence's name on one line each.
+      expect(await page.evaluate(splitWords, '.kanji-page__details .text-content, .kanji-page__credit')).toEqual([]);
+      // Scrolled to the end, the last of the details is wholly in view, and the header still is.
+      await page.evaluate(scrollEverythingTo, 1);
+      await twoFrames(page);
+      const sources = (await page.getByRole('button', { name: 'Sources' }).boundingBox())!;
+      const details = (await page.locator('.kanji-page__details').last().boundingBox())!;
+      expect(sources.y + sources.height).toBeLessThanOrEqual(Math.min(viewport.height, details.y + details.height) + 0.5);
+      expect(await page.evaluate(titleState)).toBe('whole');
+    });
+
+    test('the sources and the credits: in the centred column, words whole on their lines, links full-size targets', async ({ page }) => {
+      await page.goto('/');
+      await press(page.getByRole('button', { name: 'GO!' }), touch);
+      await press(page.getByRole('button', { name: 'Sources' }), touch);
+      await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
+      await settled(page);
+      await expectOneScroller(page, 'the sources');
+      expect(await expectInColumn(page, '.sources-page__text > p', '.sources-page__text', 20)).toBeCloseTo(viewport.width / 2, 0);
+      expect(await page.evaluate(splitWords, '.sources-page__text p')).toEqual([]);
+      expect(await page.evaluate(smallTargets)).toEqual([]);
+      expect(await acrossFaults(page, { targets: true })).toEqual([]);
+
+      await press(page.getByRole('link', { name: 'Full credits and licence' }), touch);
+      await expect(page.getByRole('heading', { name: 'Credits and data licence' })).toBeVisible();
+      await expectOneScroller(page, 'the credits');
+      const main = (await page.evaluate(spanOf, 'main'))!;
+      expect(main.right - main.left).toBeCloseTo(Math.min(viewport.width, columnWidth), 0);
+      expect((main.left + main.right) / 2).toBeCloseTo(viewport.width / 2, 0);
+      expect(await page.evaluate(splitWords, 'main p, main li')).toEqual([]);
+      expect(await page.evaluate(smallTargets)).toEqual([]);
+      expect(await acrossFaults(page, { targets: true })).toEqual([]);
     });
 
     test('the end alert fits the width and closes, the card as it was', async ({ page }) => {
@@ -268,10 +376,13 @@ test.describe('turning the phone and resizing the window', () => {
     const kun = cardScreen(page).locator('.kanji-page__details > div').nth(1);
     await expect(kun.getByRole('heading')).toHaveText('訓 くんよみ');
     await scrollIntoTop(page, kun, 0.25);
+    const atEnd = () => cardScreen(page).locator('.kanji-page__details').evaluate((details) => details.scrollTop >= details.scrollHeight - details.clientHeight - 1);
     for (const size of [...turns.slice(0, -1), { width: 375, height: 667 }]) {
       await page.setViewportSize(size);
       await twoFrames(page);
-      expect(await fractionAtTop(kun), `at ${size.width} × ${size.height}`).toBeCloseTo(0.25, 1);
+      // Where the details, beside the kanji, are too short to scroll that far, they show their end; the next size shows the place again.
+      const fraction = await fractionAtTop(kun);
+      if (!(await atEnd()) || fraction > 0.2) expect(fraction, `at ${size.width} × ${size.height}`).toBeCloseTo(0.25, 1);
       await expect(shownKanji(page)).toHaveText('生');
       expect(await acrossFaults(page, { targets: true })).toEqual([]);
     }

@@ -40,13 +40,18 @@ export function keepScrollPlace(scroller: HTMLElement): () => void {
   let place: Place | null = null;
   let size = [scroller.clientWidth, scroller.clientHeight];
   let frame = 0;
+  // The offset at which a put-back stopped short, the content being too short at this size to scroll that far.
+  let stoppedAt: number | null = null;
   const resized = () => scroller.clientWidth !== size[0] || scroller.clientHeight !== size[1];
 
   // Noted once a frame while scrolling; a frame that comes after a resize but before its callback below
-  // would measure the new layout against the old offset, so it notes nothing.
+  // would measure the new layout against the old offset, so it notes nothing. Where a put-back stopped
+  // short, the place is kept until the user scrolls away, so that the next size can show it again.
   const note = () => {
     frame = 0;
-    if (!resized()) place = placeOf(scroller);
+    if (resized() || (stoppedAt !== null && Math.abs(scroller.scrollTop - stoppedAt) < 1)) return;
+    stoppedAt = null;
+    place = placeOf(scroller);
   };
   const onScroll = () => {
     frame ||= requestAnimationFrame(note);
@@ -57,7 +62,9 @@ export function keepScrollPlace(scroller: HTMLElement): () => void {
     size = [scroller.clientWidth, scroller.clientHeight];
     if (!place?.child.isConnected) return;
     const box = place.child.getBoundingClientRect();
-    scroller.scrollTop += box.top - topEdge(scroller) + place.fraction * box.height;
+    const wanted = scroller.scrollTop + box.top - topEdge(scroller) + place.fraction * box.height;
+    scroller.scrollTop = wanted;
+    stoppedAt = scroller.scrollTop < wanted - 1 ? scroller.scrollTop : null;
   });
 
   scroller.addEventListener('scroll', onScroll, { passive: true });
