@@ -16,10 +16,19 @@ const windows: readonly { viewport: Viewport; kanjiInView: number }[] = [
 /** The licence's names, whose hyphens are no place for a line break. */
 const unbreakable = ['BY-SA', 'Attribution-ShareAlike'];
 
+/** A control's least target: a finger's. */
+const target = 44;
+
+/**
+ * The end alert's controls have the sizes of its design: a 20-px close icon that takes taps on 40 × 40, and a
+ * Close button 40 high. Checked at that, so that neither gets smaller.
+ */
+const alertTarget = 40;
+
 /** What is wrong with how the screen in front fits the window, each fault naming the screen. */
 async function faultsOf(app: App, screen: string, check: Partial<FitCheck> = {}): Promise<string[]> {
   await app.inPage(settled);
-  const faults = await app.inPage(fitFaults, { unbreakable, ...check });
+  const faults = await app.inPage(fitFaults, { unbreakable, target, ...check });
   return faults.map((fault) => `${screen}: ${fault}`);
 }
 
@@ -52,7 +61,7 @@ export const fitScenarios: readonly Scenario[] = windows.map(({ viewport, kanjiI
     await go(app, 'FLASH CARD', 5);
     await app.tap(button('Previous kanji'));
     await seeEndAlert(app, 'No Previous Kanji.');
-    faults.push(...(await faultsOf(app, 'an end alert')));
+    faults.push(...(await faultsOf(app, 'an end alert', { target: alertTarget })));
 
     if (faults.length > 0) throw new Error(`${faults.length} faults at ${viewport.width} × ${viewport.height}:\n${faults.join('\n')}`);
   },

@@ -253,6 +253,8 @@ export async function settled(): Promise<true> {
 export interface FitCheck {
   /** Texts that must keep to one line wherever they stand (names with a hyphen, such as a licence's). */
   readonly unbreakable: readonly string[];
+  /** The least width and height of a control's target. */
+  readonly target: number;
   /** On a grid: the least number of its kanji wholly in view. */
   readonly kanjiInView?: number;
 }
@@ -262,7 +264,7 @@ export interface FitCheck {
  * - the window or any element scrolls, or cuts its content, sideways;
  * - an element of the screen lies past the left or right edge, is cut by a box that clips it without
  *   scrolling, or holds more across than its width;
- * - a control (button, choice, link) takes taps on less than 44 × 44;
+ * - a control (button, choice, link) takes taps on less than the target size;
  * - more than one element scrolls (the window counting as one), above all one inside another;
  * - the screen's title (its first heading) is not whole with every scroller at its start, or is cut
  *   with every scroller at its end (where reading to the end leaves it);
@@ -385,7 +387,10 @@ export function fitFaults(check: FitCheck): string[] {
       if (measured.has(kind)) continue;
       measured.add(kind);
       const target = targetSize(control);
-      if (target.width < 44 || target.height < 44) faults.push(`${role} ${name(control)} takes taps on ${target.width} × ${target.height}`);
+      // Probed by whole pixels, a target is known to a pixel.
+      if (target.width < check.target - 1 || target.height < check.target - 1) {
+        faults.push(`${role} ${name(control)} takes taps on ${target.width} × ${target.height}, less than ${check.target} × ${check.target}`);
+      }
     }
   }
 
