@@ -9,7 +9,8 @@ const patienceMs = 5_000;
 export const radio = (name: string): Query => ({ role: 'radio', name });
 export const button = (name: string): Query => ({ role: 'button', name });
 export const heading = (name: string): Query => ({ role: 'heading', name });
-export const text = (shown: string): Query => ({ text: shown });
+/** A text shown as a block of its own, such as the card's kanji (not the same kanji as a word of its example). */
+export const text = (shown: string): Query => ({ text: shown, block: true });
 export const endAlert: Query = { role: 'alertdialog', name: 'Alert!' };
 
 /** The app as a person uses it in one engine, served from an origin of its own. */

@@ -1,11 +1,19 @@
 import { existsSync } from 'node:fs';
-import { findAll, type Query } from './in_page';
+import { findAll, viewportBox, type Query } from './in_page';
 
 /** The keys the scenarios press. */
 export type Key = 'ArrowLeft' | 'ArrowRight' | 'Escape';
 
+/** A page's viewport in CSS pixels. */
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** What the scenarios need of a browser engine: one tab, driven through real input. */
 export interface Engine {
+  /** Gives the page exactly this viewport (innerWidth × innerHeight), or fails. */
+  setViewport(size: Viewport): Promise<void>;
   /** Loads an address and waits for its load event. */
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
@@ -31,15 +39,24 @@ export interface Engine {
 export const swipeSteps = 8;
 export const swipeStepMs = 10;
 
-/** The page's viewport in every engine: a common phone's. */
-export const viewport = { width: 412, height: 915 } as const;
+/** The page's viewport in every engine unless a scenario asks for another: a common phone's. */
+export const viewport: Viewport = { width: 412, height: 915 };
+
+/** Fails unless the page has the viewport asked for (an engine may silently keep a minimum size). */
+export async function checkViewport(engine: Engine, size: Viewport, engineName: string): Promise<void> {
+  const inner = await engine.evaluate<Viewport>('({ width: innerWidth, height: innerHeight })');
+  if (inner.width !== size.width || inner.height !== size.height) {
+    throw new Error(`${engineName} gives the page ${inner.width} × ${inner.height} for a viewport of ${size.width} × ${size.height}`);
+  }
+}
 
 /**
- * The source of a call of a page function: `findAll` comes along for the functions that use it, and
- * `__name` for the names that the TypeScript loader keeps on the functions it compiles.
+ * The source of a call of a page function: `findAll` and `viewportBox` come along for the functions that
+ * use them, and `__name` for the names that the TypeScript loader keeps on the functions it compiles.
  */
 export function pageCall<A, R>(fn: (arg: A) => R, arg?: A): string {
-  return `(() => { const __name = (target) => target; const findAll = ${findAll.toString()}; return (${fn.toString()})(${JSON.stringify(arg ?? null)}); })()`;
+  const helpers = `const findAll = ${findAll.toString()}; const viewportBox = ${viewportBox.toString()};`;
+  return `(() => { const __name = (target) => target; ${helpers} return (${fn.toString()})(${JSON.stringify(arg ?? null)}); })()`;
 }
 
 /** Throws the line a person needs where a program of the engine is missing. */

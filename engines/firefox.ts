@@ -30,6 +30,7 @@ export async function launchFirefox(): Promise<Engine> {
   };
 
   return {
+    setViewport: (size) => page.setViewport(size),
     goto: async (url) => void (await page.goto(url, { waitUntil: 'load' })),
     reload: async () => void (await page.reload({ waitUntil: 'load' })),
     back: async () => void (await page.goBack()),

@@ -1,17 +1,22 @@
 import { App, button, endAlert, heading, radio, text } from './app';
+import type { Viewport } from './engine';
 
 /** One path through the app, the same in every engine. */
 export interface Scenario {
   readonly name: string;
+  /** The page's viewport, where not the usual phone's. */
+  readonly viewport?: Viewport;
+  /** The folder of the host the build is served from, where not its root (e.g. '/learners/sorakado/'). */
+  readonly folder?: string;
   run(app: App): Promise<void>;
 }
 
 const modes = ['FLASH CARD', 'KANJI LIST'];
 const levels = ['N1', 'N2', 'N3', 'N4', 'N5'];
 const themes = ['Dark theme', 'Blue theme', 'Green theme', 'Orange theme', 'Yellow theme', 'Light theme'];
-const home = heading('SORAKADO');
+export const home = heading('SORAKADO');
 /** The worker's own scripts: only the browser's update check asks for them once the worker runs. */
-const workerScripts = /^(sw|workbox-[\w-]+)\.js$/;
+export const workerScripts = /^(sw|workbox-[\w-]+)\.js$/;
 
 const dark = { background: 'rgb(10, 14, 33)', title: 'rgb(255, 255, 255)' };
 const light = { background: 'rgb(181, 181, 181)', title: 'rgb(0, 0, 0)' };
@@ -23,7 +28,7 @@ async function seeSelection(app: App, mode: string, level: string, theme?: strin
 }
 
 /** Chooses mode and level on the home screen and presses GO!, which opens the level's screen. */
-async function go(app: App, mode: string, level: number): Promise<void> {
+export async function go(app: App, mode: string, level: number): Promise<void> {
   await app.tap(radio(mode));
   await app.tap(radio(`N${level}`));
   await app.tap(button('GO!'));
@@ -31,7 +36,7 @@ async function go(app: App, mode: string, level: number): Promise<void> {
 }
 
 /** Waits for an end alert with its description and its Close button focused. */
-async function seeEndAlert(app: App, description: string): Promise<void> {
+export async function seeEndAlert(app: App, description: string): Promise<void> {
   await app.see(endAlert, { description });
   await app.see(button('Close'), { focused: true });
 }

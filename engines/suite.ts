@@ -1,9 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { App } from './app';
-import type { Engine } from './engine';
-import { errInEveryWay, scenarios } from './scenarios';
+import { checkViewport, viewport, type Engine, type Viewport } from './engine';
+import { fitScenarios } from './fit';
+import { subPathScenarios } from './hosting';
+import { errInEveryWay, scenarios, type Scenario } from './scenarios';
 import { serveWatchedBuild } from './watched_build';
+
+/** Every scenario the suite runs on each engine. */
+const allScenarios: readonly Scenario[] = [...scenarios, ...fitScenarios, ...subPathScenarios];
 
 const screenshotDir = 'test-results/engines';
 
@@ -11,8 +16,8 @@ const screenshotDir = 'test-results/engines';
 const reportDelayMs = 150;
 
 /** Runs a scenario on a fresh origin and returns its page errors and its requests for files the build lacks. */
-async function runOn(engine: Engine, run: (app: App) => Promise<void>): Promise<{ watched: string[]; all: string[] }> {
-  const server = await serveWatchedBuild();
+async function runOn(engine: Engine, run: (app: App) => Promise<void>, folder?: string): Promise<{ watched: string[]; all: string[] }> {
+  const server = await serveWatchedBuild(folder);
   // What the engine reported late for the scenario before (the page-error probe) is not this one's.
   engine.takeReportedErrors();
   try {
@@ -46,12 +51,20 @@ async function keepScreenshot(engine: Engine, name: string): Promise<void> {
 export function engineSuite(name: string, launch: () => Promise<Engine>): void {
   describe(name, { timeout: 120_000 }, () => {
     let engine: Engine | undefined;
+    let size: Viewport | undefined;
     before(async () => {
       engine = await launch();
     });
     after(async () => {
       await engine?.quit();
     });
+    /** Gives the page the viewport a scenario asks for, and makes sure that the engine did. */
+    const resize = async (wanted: Viewport) => {
+      if (wanted.width === size?.width && wanted.height === size.height) return;
+      await engine!.setViewport(wanted);
+      size = wanted;
+      await checkViewport(engine!, wanted, name);
+    };
 
     // The watch in the page, not the engine's own log, is what every engine has: it alone must see them all.
     it('the page watch catches every kind of page error', async () => {
@@ -65,16 +78,21 @@ export function engineSuite(name: string, launch: () => Promise<Engine>): void {
       if (missed.length > 0) throw new Error(`the watch missed: ${missed.join(', ')} (saw ${JSON.stringify(watched)})`);
     });
 
-    for (const [index, scenario] of scenarios.entries()) {
+    for (const [index, scenario] of allScenarios.entries()) {
       it(scenario.name, { timeout: 30_000 }, async () => {
-        const { all: errors } = await runOn(engine!, async (app) => {
-          try {
-            await scenario.run(app);
-          } catch (error) {
-            await keepScreenshot(engine!, `${name}-${index + 1}`);
-            throw error;
-          }
-        });
+        await resize(scenario.viewport ?? viewport);
+        const { all: errors } = await runOn(
+          engine!,
+          async (app) => {
+            try {
+              await scenario.run(app);
+            } catch (error) {
+              await keepScreenshot(engine!, `${name}-${index + 1}`);
+              throw error;
+            }
+          },
+          scenario.folder,
+        );
         if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
       });
     }

@@ -29,10 +29,11 @@ export interface WatchedBuild extends BuildServer {
   readonly pageErrors: string[];
 }
 
-/** Serves the build from a new origin of its own, with the page watch loaded first by index.html. */
-export async function serveWatchedBuild(): Promise<WatchedBuild> {
+/** Serves the build from a new origin of its own (in `folder` of it), with the page watch loaded first by index.html. */
+export async function serveWatchedBuild(folder = '/'): Promise<WatchedBuild> {
   const pageErrors: string[] = [];
   const server = await serveBuild({
+    folders: [folder],
     hooks: {
       answer(path, request, response) {
         if (path === watchPath) {

@@ -1,8 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { Builder, Key as Keys, Origin, WebElement, type WebDriver } from 'selenium-webdriver';
-import { pageCall, requireInstalled, swipeStepMs, swipeSteps, viewport, type Engine, type Key } from './engine';
-import { findOne } from './in_page';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Builder, Key as Keys, Origin, type WebDriver } from 'selenium-webdriver';
+import { pageCall, requireInstalled, swipeStepMs, swipeSteps, viewport, type Engine, type Key, type Viewport } from './engine';
+import { tapPoint } from './in_page';
 
 const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
@@ -44,6 +47,18 @@ async function driverReady(url: string, driver: ChildProcess): Promise<void> {
   throw new Error('WebKitWebDriver did not start within 10 s');
 }
 
+/**
+ * A GTK settings folder whose style sheet lets MiniBrowser's window be as narrow as a phone. Full screen,
+ * MiniBrowser hides its toolbar, so the page gets the whole window; but its widgets' minimum widths still
+ * keep the window at least 334 px wide. The style sheet touches GTK's widgets only, not the page.
+ */
+function narrowWindowSettings(): string {
+  const home = mkdtempSync(join(tmpdir(), 'sorakado-webkit-'));
+  mkdirSync(join(home, 'gtk-3.0'));
+  writeFileSync(join(home, 'gtk-3.0', 'gtk.css'), '* { min-width: 0; }\n');
+  return home;
+}
+
 const keys: Record<Key, string> = { ArrowLeft: Keys.ARROW_LEFT, ArrowRight: Keys.ARROW_RIGHT, Escape: Keys.ESCAPE };
 
 /** WebKitGTK's MiniBrowser driven by Debian's WebKitWebDriver, in a virtual display of its own. */
@@ -53,8 +68,13 @@ export async function launchWebKit(): Promise<Engine> {
   const xvfb = requireInstalled('/usr/bin/Xvfb', 'xvfb', 'The virtual display for WebKitGTK');
   const { display, process: displayProcess } = await startDisplay(xvfb);
   const port = await freePort();
+  const settings = narrowWindowSettings();
   // Its own process group, so that ending it also ends the browser it started.
-  const driverProcess = spawn(driverPath, [`--port=${port}`], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore', detached: true });
+  const driverProcess = spawn(driverPath, [`--port=${port}`], {
+    env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: settings },
+    stdio: 'ignore',
+    detached: true,
+  });
   const stopAll = () => {
     try {
       process.kill(-driverProcess.pid!, 'SIGKILL');
@@ -62,38 +82,47 @@ export async function launchWebKit(): Promise<Engine> {
       // already gone
     }
     displayProcess.kill();
+    rmSync(settings, { recursive: true, force: true });
   };
   process.once('exit', stopAll);
 
   let driver: WebDriver;
+  /** Sizes the window so that the page gets the viewport, whatever of the window the browser keeps for itself. */
+  const setViewport = async (size: Viewport) => {
+    await driver.manage().window().setRect({ ...size, x: 0, y: 0 });
+    const inner = await driver.executeScript<Viewport>('return { width: innerWidth, height: innerHeight }');
+    if (inner.width !== size.width || inner.height !== size.height) {
+      await driver.manage().window().setRect({ width: size.width * 2 - inner.width, height: size.height * 2 - inner.height });
+    }
+  };
   try {
     const url = `http://127.0.0.1:${port}`;
     await driverReady(url, driverProcess);
     driver = await new Builder()
       .usingServer(url)
-      .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: browserPath, args: ['--automation'] } })
+      .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: browserPath, args: ['--automation', '--full-screen'] } })
       .build();
-    // The window's frame takes some room: size the window so that the page gets the viewport (as far as
-    // MiniBrowser goes: it keeps at least 447 px of width for its toolbar).
-    await driver.manage().window().setRect({ ...viewport, x: 0, y: 0 });
-    const inner = await driver.executeScript<{ width: number; height: number }>('return { width: innerWidth, height: innerHeight }');
-    await driver.manage().window().setRect({ width: viewport.width * 2 - inner.width, height: viewport.height * 2 - inner.height });
+    await setViewport(viewport);
   } catch (error) {
     stopAll();
     throw error;
   }
 
   const run = <T>(source: string) => driver.executeScript<T>(`return ${source}`);
+  const clickAt = (x: number, y: number) => driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform();
   return {
+    setViewport,
     goto: (url) => driver.get(url),
     reload: () => driver.navigate().refresh(),
     back: () => driver.navigate().back(),
     evaluate: run,
+    // At the element's middle, as a person taps: WebKitWebDriver's own element click takes an element in a
+    // zoomed box (home's column on a narrow phone) for one out of reach.
     click: async (query) => {
-      const element = await run<WebElement>(pageCall(findOne, query));
-      await element.click();
+      const { x, y } = await run<{ x: number; y: number }>(pageCall(tapPoint, query));
+      await clickAt(x, y);
     },
-    clickAt: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(),
+    clickAt,
     press: (key) => driver.actions().keyDown(keys[key]).keyUp(keys[key]).perform(),
     swipe: async (x, y, dx) => {
       let actions = driver.actions().move({ x, y, origin: Origin.VIEWPORT }).press();
