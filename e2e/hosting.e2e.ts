@@ -53,6 +53,8 @@ test.describe('in a folder of a host', () => {
     // Nothing was asked of the host outside the folder (the server would have answered 404).
     expect(server.requested.filter((path) => !`/${path}`.startsWith(folder))).toEqual([]);
 
+    // The home screen asks for the study screens after its first frame: the reload must not cut those requests off.
+    await page.waitForLoadState('networkidle');
     await goOffline(page.context(), server);
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${app}sw.js`);
