@@ -336,4 +336,24 @@ describe('glossOf', () => {
   test('no English gloss gives nothing', () => {
     expect(glossOf(['météo', 'the ... of'])).toBeUndefined();
   });
+
+  test.each([
+    ['a taxon note dropped', ['bear (any mammal of family Ursidae)'], 'くま', 'bear'],
+    ['a scientific name with "var." dropped', ['mizuna (Brassica rapa var. nipposinica)'], 'みずな', 'mizuna'],
+    ['the dates of an era dropped', ['Showa era (1926.12.25-1989.1.7)'], 'しょうわ', 'Showa era'],
+    // A gloss left alone keeps the note that says what it is of, where the whole fits the cap.
+    ['a lone gloss keeps a long note that fits', ['edge (of a knife or sword)'], 'は', 'edge (of a knife or sword)'],
+    ['but not one past the cap', ['the Ox (second sign of the Chinese zodiac)'], 'うし', 'the Ox'],
+    ['nor where another gloss follows', ['to come (spatially or temporally)', 'to approach'], 'くる', 'to come, to approach'],
+    // The word in romaji says nothing by itself.
+    ['romaji keeps its note', ['koto (13-stringed Japanese zither)'], 'こと', 'koto (13-stringed Japanese zither)'],
+    ['romaji keeps its note past the cap', ['shaku (unit of distance approximately equal to 30.3 cm)'], 'しゃく', 'shaku (unit of distance approximately equal to 30.3 cm)'],
+    ['romaji takes the next gloss past the cap', ['to', 'traditional unit of volume, approx. 18 litres'], 'と', 'to, traditional unit of volume, approx. 18 litres'],
+    ['romaji of a long vowel', ['Shougi (a board game played on nine by nine squares)'], 'しょうぎ', 'Shougi (a board game played on nine by nine squares)'],
+    ['romaji of a doubled consonant', ['matcha', 'powdered green tea for the tea ceremony'], 'まっちゃ', 'matcha, powdered green tea for the tea ceremony'],
+    ['romaji of a contracted sound and n before b', ['Ryokambo', 'x'.repeat(40)], 'りょうかんぼう', `Ryokambo, ${'x'.repeat(40)}`],
+    ['a word that only sounds alike is no romaji', ['toe'], 'と', 'toe'],
+  ])('%s', (_, glosses, reading, text) => {
+    expect(glossOf(glosses, reading)?.text).toBe(text);
+  });
 });
