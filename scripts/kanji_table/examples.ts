@@ -80,11 +80,12 @@ function plainGloss(gloss: string, longNotes = false): string {
     .trim();
 }
 
-// British and American spellings of one word (colour, color; civilisation, civilization; enquiry, inquiry) count as
-// one gloss.
+// British and American spellings of one word (colour, color; civilisation, civilization; enquiry, inquiry;
+// signalling, signaling) count as one gloss.
 function spellingKey(gloss: string): string {
   return gloss
     .toLowerCase()
+    .replace(/([aeiou])ll(ing|ed|er)\b/gu, '$1l$2')
     .replace(/our\b/gu, 'or')
     .replace(/is(e|ed|es|ing|ation)\b/gu, 'iz$1')
     .replace(/yse\b/gu, 'yze')
