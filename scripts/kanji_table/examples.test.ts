@@ -254,6 +254,24 @@ describe('the rules that favour everyday words', () => {
       {}, {},
       '遅配 ちはい delay in delivery',
     ],
+    [
+      'the kanji alone read kun, a noun usually written in kana, over a rare compound', '床',
+      ['床板 [とこいた] /(n) floorboard/', '床 [とこ] /(n) (uk) bed/'],
+      {}, { 床板: 100 },
+      '床 とこ bed',
+    ],
+    [
+      'but a common compound over it, common though it is', '床',
+      ['床 [とこ] /(n) (uk) bed/(P)/', '床板 [とこいた] /(n) floorboard/(P)/'],
+      {}, {},
+      '床板 とこいた floorboard',
+    ],
+    [
+      'and no other word usually written in kana', '床',
+      ['床しい [ゆかしい] /(adj-i) (uk) charming/(P)/', '床板 [とこいた] /(n) floorboard/'],
+      {}, {},
+      '床板 とこいた floorboard',
+    ],
   ])('%s', (_, kanji, lines, costs, families, expected) => {
     expect(choose(kanji, 3, lines, costs, families)).toBe(expected);
   });
@@ -320,6 +338,8 @@ describe('glossOf', () => {
     ['a scientific name dropped', ['cattle (Bos taurus)', 'cow', 'bull'], 'cattle, cow, bull', false],
     ['a scientific name with a parenthesis inside', ['dog (Canis (lupus) familiaris)'], 'dog', false],
     ['a family name with "spp."', ['elephant (Elephantidae spp.)'], 'elephant', false],
+    ['a family name alone', ['sea bream (Sparidae)', 'porgy'], 'sea bream, porgy', false],
+    ['a hybrid', ['citron (Citrus ichangensis x C. reticulata)'], 'citron', false],
     ['an "esp." note dropped', ['student (esp. a university student)'], 'student', false],
     ['a long note dropped', ['to come (spatially or temporally)', 'to approach'], 'to come, to approach', false],
     ['a short qualifier kept', ['to open (a door, etc.)'], 'to open (a door, etc.)', false],

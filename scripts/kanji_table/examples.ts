@@ -53,10 +53,10 @@ export const maxGlossLength = 40;
 
 // A parenthesised note, with one level of parentheses inside it ("(Canis (lupus) familiaris)").
 const note = String.raw`\((?:[^()]|\([^()]*\))*\)`;
-// A scientific name: a capitalised genus or family, then species words, "spp." or "var." ("(Bos taurus)"); or a
-// note that names the taxon ("(any tree of genus Salix)", "(any bird of the family Gruidae, esp. ...)").
+// A scientific name: a capitalised genus or family, then species words, "spp." or "var." ("(Bos taurus)"), a family
+// alone ("(Sparidae)"), or a note that names the taxon ("(any tree of genus Salix)", "(any bird of the family Gruidae, esp. ...)").
 const scientificName = new RegExp(
-  String.raw`\s*\((?:[A-Z][a-z]+(?: (?:\([a-z]+\)|[a-z]+|spp?\.|var\.))+|any [^()]*\b(?:genus|(?:sub)?family|order) [A-Z][^()]*)\)`,
+  String.raw`\s*\((?:[A-Z][a-z]+(?: (?:\([a-z]+\)|[a-z]+|spp?\.|var\.|[A-Z]\.))+|[A-Z][a-z]+(?:idae|aceae|inae)|any [^()]*\b(?:genus|(?:sub)?family|order) [A-Z][^()]*)\)`,
   'gu',
 );
 // Dates and spans of years ("(1926.12.25-1989.1.7)" of an era): no sense of the word.
@@ -205,6 +205,20 @@ function inflectsOrModifies(entry: EdictEntry): boolean {
   return [...entry.tags].some((tag) => /^(v[1-5kzr]|adj-(i|ix|na)$|adv$)/u.test(tag));
 }
 
+/**
+ * The kanji alone read kun as a noun that EDICT marks usually written in kana (蔦 つた, 蕗 ふき, 栗 くり): plants and
+ * animals mostly, which a learner of the kanji knows as that word, where the alternatives are rare compounds (蔦紅葉,
+ * 山蕗). It may serve, but ranks as an uncommon word, so that a common compound (行為 over 為 ため) still leads.
+ */
+function isKanaNounAlone(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): boolean {
+  return (
+    entry.tags.has('uk') &&
+    entry.tags.has('n') &&
+    kunAloneIndex(entry, kanji, readingsOf) !== undefined &&
+    unusableBecause(entry, kanji, true) === undefined
+  );
+}
+
 /** The place in KANJIDIC2's kun list of the reading of the kanji alone (山 やま), or undefined for an on reading (席 せき). */
 function kunAloneIndex(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): number | undefined {
   if (entry.word !== kanji) return undefined;
@@ -313,7 +327,7 @@ export function rankKey(entry: EdictEntry, kanji: string, level: number, context
   const ownReading = readsRegularly(entry.word, entry.reading, context.readingsOf);
   const [tier, kunPlace] = tierOf(entry, kanji, context, compoundCost);
   return [
-    entry.common ? 0 : 1,
+    entry.common && !entry.tags.has('uk') ? 0 : 1,
     isRareSpelling(entry, context) ? 1 : 0,
     isSpecialist(entry) ? 1 : 0,
     tier,
@@ -344,7 +358,7 @@ export function chooseExample(
   entries: Iterable<EdictEntry>,
   context: ExampleContext,
 ): ChosenExample {
-  const usable = [...entries].filter((entry) => isUsable(entry, kanji));
+  const usable = [...entries].filter((entry) => isUsable(entry, kanji) || isKanaNounAlone(entry, kanji, context.readingsOf));
   const compoundCost = everydayCompoundCost(kanji, level, usable, context);
   let best: { entry: EdictEntry; key: number[] } | undefined;
   for (const entry of usable) {
