@@ -345,6 +345,7 @@ describe('glossOf', () => {
     ['a short qualifier kept', ['to open (a door, etc.)'], 'to open (a door, etc.)', false],
     ['a second spelling of a word dropped', ['colour', 'color', 'hue'], 'colour, hue', false],
     ['a second spelling dropped, whichever is first', ['question', 'inquiry', 'enquiry'], 'question, inquiry', false],
+    ['a British "our" inside a word is one spelling', ['colorful pattern', 'colourful pattern'], 'colorful pattern', false],
     ['a doubled l of British spelling is one spelling', ['signal', 'signalling', 'signaling'], 'signal, signalling', false],
     ['a later gloss whose note names its owner dropped', ['foot', 'paw', 'arm (of an octopus, squid, etc.)'], 'foot, paw', false],
     ['cut at the gloss that would pass the cap', ['to work (for)', 'to be employed (at)', 'to serve (in)'], 'to work (for), to be employed (at)', true],

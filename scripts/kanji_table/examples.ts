@@ -80,13 +80,13 @@ function plainGloss(gloss: string, longNotes = false): string {
     .trim();
 }
 
-// British and American spellings of one word (colour, color; civilisation, civilization; enquiry, inquiry;
+// British and American spellings of one word (colour, color; colourful, colorful; civilisation, civilization; enquiry, inquiry;
 // signalling, signaling) count as one gloss.
 function spellingKey(gloss: string): string {
   return gloss
     .toLowerCase()
     .replace(/([aeiou])ll(ing|ed|er)\b/gu, '$1l$2')
-    .replace(/our\b/gu, 'or')
+    .replace(/our(?=(?:s|ful|less|ed|ing)?\b)/gu, 'or')
     .replace(/is(e|ed|es|ing|ation)\b/gu, 'iz$1')
     .replace(/yse\b/gu, 'yze')
     .replace(/\benq/gu, 'inq');
