@@ -54,7 +54,7 @@ export const maxGlossLength = 40;
 // A parenthesised note, with one level of parentheses inside it ("(Canis (lupus) familiaris)").
 const note = String.raw`\((?:[^()]|\([^()]*\))*\)`;
 // A scientific name: a capitalised genus or family, then species words, "spp." or "var." ("(Bos taurus)"), a family
-// alone ("(Sparidae)"), or a note that names the taxon ("(any tree of genus Salix)", "(any bird of the family Gruidae, esp. ...)").
+// alone ("(Sparidae)"), or a note that names the taxon ("(any tree of genus Salix)").
 const scientificName = new RegExp(
   String.raw`\s*\((?:[A-Z][a-z]+(?: (?:\([a-z]+\)|[a-z]+|spp?\.|var\.|[A-Z]\.))+|[A-Z][a-z]+(?:idae|aceae|inae)|any [^()]*\b(?:genus|(?:sub)?family|order) [A-Z][^()]*)\)`,
   'gu',
@@ -80,8 +80,8 @@ function plainGloss(gloss: string, longNotes = false): string {
     .trim();
 }
 
-// British and American spellings of one word (colour, color; colourful, colorful; civilisation, civilization; enquiry, inquiry;
-// signalling, signaling) count as one gloss.
+// British and American spellings of one word (colour, color; colourful, colorful; civilisation, civilization;
+// enquiry, inquiry; signalling, signaling) count as one gloss.
 function spellingKey(gloss: string): string {
   return gloss
     .toLowerCase()
@@ -107,13 +107,14 @@ export interface Gloss {
  * Undefined where no gloss is English text.
  */
 export function glossOf(glosses: readonly string[], reading?: string): Gloss | undefined {
+  // The card shows English text only, and a gloss with "..." is a fragment that needs the words it stands beside.
   const english = glosses.filter((raw) => /^[\x20-\x7e]+$/u.test(raw) && !raw.includes('...'));
   const kept: { raw: string; text: string }[] = [];
   const keys = new Set<string>();
   const joined = () => kept.map((k) => k.text).join(', ');
   let cut = false;
+  // The gloss that the cap left out, which a gloss in romaji may take all the same.
   let next: string | undefined;
-  // The card shows English text only, and a gloss with "..." is a fragment that needs the words it stands beside.
   for (const raw of english) {
     const g = plainGloss(raw);
     if (g === '' || keys.has(spellingKey(g)) || (kept.length > 0 && ownerNote.test(raw))) continue;
