@@ -254,6 +254,24 @@ describe('the rules that favour everyday words', () => {
       {}, {},
       '遅配 ちはい delay in delivery',
     ],
+    [
+      'the kanji alone read kun, a noun usually written in kana, over a rare compound', '床',
+      ['床板 [とこいた] /(n) floorboard/', '床 [とこ] /(n) (uk) bed/'],
+      {}, { 床板: 100 },
+      '床 とこ bed',
+    ],
+    [
+      'but a common compound over it, common though it is', '床',
+      ['床 [とこ] /(n) (uk) bed/(P)/', '床板 [とこいた] /(n) floorboard/(P)/'],
+      {}, {},
+      '床板 とこいた floorboard',
+    ],
+    [
+      'and no other word usually written in kana', '床',
+      ['床しい [ゆかしい] /(adj-i) (uk) charming/(P)/', '床板 [とこいた] /(n) floorboard/'],
+      {}, {},
+      '床板 とこいた floorboard',
+    ],
   ])('%s', (_, kanji, lines, costs, families, expected) => {
     expect(choose(kanji, 3, lines, costs, families)).toBe(expected);
   });
@@ -320,11 +338,15 @@ describe('glossOf', () => {
     ['a scientific name dropped', ['cattle (Bos taurus)', 'cow', 'bull'], 'cattle, cow, bull', false],
     ['a scientific name with a parenthesis inside', ['dog (Canis (lupus) familiaris)'], 'dog', false],
     ['a family name with "spp."', ['elephant (Elephantidae spp.)'], 'elephant', false],
+    ['a family name alone', ['sea bream (Sparidae)', 'porgy'], 'sea bream, porgy', false],
+    ['a hybrid', ['citron (Citrus ichangensis x C. reticulata)'], 'citron', false],
     ['an "esp." note dropped', ['student (esp. a university student)'], 'student', false],
     ['a long note dropped', ['to come (spatially or temporally)', 'to approach'], 'to come, to approach', false],
     ['a short qualifier kept', ['to open (a door, etc.)'], 'to open (a door, etc.)', false],
     ['a second spelling of a word dropped', ['colour', 'color', 'hue'], 'colour, hue', false],
     ['a second spelling dropped, whichever is first', ['question', 'inquiry', 'enquiry'], 'question, inquiry', false],
+    ['a British "our" inside a word is one spelling', ['colorful pattern', 'colourful pattern'], 'colorful pattern', false],
+    ['a doubled l of British spelling is one spelling', ['signal', 'signalling', 'signaling'], 'signal, signalling', false],
     ['a later gloss whose note names its owner dropped', ['foot', 'paw', 'arm (of an octopus, squid, etc.)'], 'foot, paw', false],
     ['cut at the gloss that would pass the cap', ['to work (for)', 'to be employed (at)', 'to serve (in)'], 'to work (for), to be employed (at)', true],
     ['a first gloss past the cap kept whole', ['x'.repeat(50), 'y'], 'x'.repeat(50), true],
@@ -335,5 +357,25 @@ describe('glossOf', () => {
 
   test('no English gloss gives nothing', () => {
     expect(glossOf(['météo', 'the ... of'])).toBeUndefined();
+  });
+
+  test.each([
+    ['a taxon note dropped', ['bear (any mammal of family Ursidae)'], 'くま', 'bear'],
+    ['a scientific name with "var." dropped', ['mizuna (Brassica rapa var. nipposinica)'], 'みずな', 'mizuna'],
+    ['the dates of an era dropped', ['Showa era (1926.12.25-1989.1.7)'], 'しょうわ', 'Showa era'],
+    // A gloss left alone keeps the note that says what it is of, where the whole fits the cap.
+    ['a lone gloss keeps a long note that fits', ['edge (of a knife or sword)'], 'は', 'edge (of a knife or sword)'],
+    ['but not one past the cap', ['the Ox (second sign of the Chinese zodiac)'], 'うし', 'the Ox'],
+    ['nor where another gloss follows', ['to come (spatially or temporally)', 'to approach'], 'くる', 'to come, to approach'],
+    // The word in romaji says nothing by itself.
+    ['romaji keeps its note', ['koto (13-stringed Japanese zither)'], 'こと', 'koto (13-stringed Japanese zither)'],
+    ['romaji keeps its note past the cap', ['shaku (unit of distance approximately equal to 30.3 cm)'], 'しゃく', 'shaku (unit of distance approximately equal to 30.3 cm)'],
+    ['romaji takes the next gloss past the cap', ['to', 'traditional unit of volume, approx. 18 litres'], 'と', 'to, traditional unit of volume, approx. 18 litres'],
+    ['romaji of a long vowel', ['Shougi (a board game played on nine by nine squares)'], 'しょうぎ', 'Shougi (a board game played on nine by nine squares)'],
+    ['romaji of a doubled consonant', ['matcha', 'powdered green tea for the tea ceremony'], 'まっちゃ', 'matcha, powdered green tea for the tea ceremony'],
+    ['romaji of a contracted sound and n before b', ['Ryokambo', 'x'.repeat(40)], 'りょうかんぼう', `Ryokambo, ${'x'.repeat(40)}`],
+    ['a word that only sounds alike is no romaji', ['toe'], 'と', 'toe'],
+  ])('%s', (_, glosses, reading, text) => {
+    expect(glossOf(glosses, reading)?.text).toBe(text);
   });
 });

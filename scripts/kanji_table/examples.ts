@@ -2,7 +2,7 @@
 import type { EdictEntry } from './edict';
 import type { WordCosts } from './ipadic';
 import { costOf } from './ipadic';
-import { isHiragana, isKanji } from './kana';
+import { isHiragana, isKanji, romanise, romanKey } from './kana';
 import { readsRegularly, type ReadingsOf } from './readings';
 
 /** The example placeholder of a kanji for which EDICT has no usable word. */
@@ -53,8 +53,14 @@ export const maxGlossLength = 40;
 
 // A parenthesised note, with one level of parentheses inside it ("(Canis (lupus) familiaris)").
 const note = String.raw`\((?:[^()]|\([^()]*\))*\)`;
-// A scientific name: a capitalised genus or family, then species words or "spp." ("(Bos taurus)").
-const scientificName = new RegExp(String.raw`\s*\([A-Z][a-z]+(?: (?:\([a-z]+\)|[a-z]+|spp?\.))+\)`, 'gu');
+// A scientific name: a capitalised genus or family, then species words, "spp." or "var." ("(Bos taurus)"), a family
+// alone ("(Sparidae)"), or a note that names the taxon ("(any tree of genus Salix)").
+const scientificName = new RegExp(
+  String.raw`\s*\((?:[A-Z][a-z]+(?: (?:\([a-z]+\)|[a-z]+|spp?\.|var\.|[A-Z]\.))+|[A-Z][a-z]+(?:idae|aceae|inae)|any [^()]*\b(?:genus|(?:sub)?family|order) [A-Z][^()]*)\)`,
+  'gu',
+);
+// Dates and spans of years ("(1926.12.25-1989.1.7)" of an era): no sense of the word.
+const dates = /\s*\([\d.,\s-]+\)/gu;
 const anyNote = new RegExp(String.raw`\s*${note}`, 'gu');
 // Notes that explain a use rather than translate ("(esp. a university student)", "(spatially or temporally)"): a
 // short qualifier ("(a door, etc.)", "(medical)") tells the sense apart and stays.
@@ -64,21 +70,23 @@ const longNote = 20;
 // gloss without it misleads, so the gloss goes with it.
 const ownerNote = new RegExp(String.raw`\(of [^()]{${longNote - 4},}\)`, 'u');
 
-/** A gloss without scientific names and explanatory notes. */
-function plainGloss(gloss: string): string {
+/** A gloss without scientific names and explanatory notes, or with `longNotes` keeping the notes over `longNote`. */
+function plainGloss(gloss: string, longNotes = false): string {
   return gloss
     .replace(scientificName, '')
-    .replace(anyNote, (m) => (explains.test(m.trim()) || m.trim().length > longNote ? '' : m))
+    .replace(dates, '')
+    .replace(anyNote, (m) => (explains.test(m.trim()) || (!longNotes && m.trim().length > longNote) ? '' : m))
     .replace(/\s+/gu, ' ')
     .trim();
 }
 
-// British and American spellings of one word (colour, color; civilisation, civilization; enquiry, inquiry) count as
-// one gloss.
+// British and American spellings of one word (colour, color; colourful, colorful; civilisation, civilization;
+// enquiry, inquiry; signalling, signaling) count as one gloss.
 function spellingKey(gloss: string): string {
   return gloss
     .toLowerCase()
-    .replace(/our\b/gu, 'or')
+    .replace(/([aeiou])ll(ing|ed|er)\b/gu, '$1l$2')
+    .replace(/our(?=(?:s|ful|less|ed|ing)?\b)/gu, 'or')
     .replace(/is(e|ed|es|ing|ation)\b/gu, 'iz$1')
     .replace(/yse\b/gu, 'yze')
     .replace(/\benq/gu, 'inq');
@@ -93,26 +101,43 @@ export interface Gloss {
 /**
  * The gloss of a sense: its first glosses, each whole and plain, at most `maxGlosses`; a gloss that would take the
  * text past `maxGlossLength` ends it (the first is kept whole whatever its length: a gloss is never cut).
+ * A gloss left alone keeps the long note it lost where the whole still fits ("to challenge to (a fight, game,
+ * etc.)", "edge (of a knife or sword)"). A gloss that is only the word's reading in romaji ("koto" for 琴 こと, "to"
+ * for 斗 と) teaches nothing by itself: it keeps its note whatever its length, or else the next gloss follows it.
  * Undefined where no gloss is English text.
  */
-export function glossOf(glosses: readonly string[]): Gloss | undefined {
-  const kept: string[] = [];
+export function glossOf(glosses: readonly string[], reading?: string): Gloss | undefined {
+  // The card shows English text only, and a gloss with "..." is a fragment that needs the words it stands beside.
+  const english = glosses.filter((raw) => /^[\x20-\x7e]+$/u.test(raw) && !raw.includes('...'));
+  const kept: { raw: string; text: string }[] = [];
   const keys = new Set<string>();
+  const joined = () => kept.map((k) => k.text).join(', ');
   let cut = false;
-  for (const raw of glosses) {
-    // The card shows English text only, and a gloss with "..." is a fragment that needs the words it stands beside.
-    if (!/^[\x20-\x7e]+$/u.test(raw) || raw.includes('...')) continue;
+  // The gloss that the cap left out, which a gloss in romaji may take all the same.
+  let next: string | undefined;
+  for (const raw of english) {
     const g = plainGloss(raw);
     if (g === '' || keys.has(spellingKey(g)) || (kept.length > 0 && ownerNote.test(raw))) continue;
     if (kept.length === maxGlosses) break;
-    if (kept.length > 0 && [...kept, g].join(', ').length > maxGlossLength) {
+    if (kept.length > 0 && `${joined()}, ${g}`.length > maxGlossLength) {
       cut = true;
+      next = g;
       break;
     }
-    kept.push(g);
+    kept.push({ raw, text: g });
     keys.add(spellingKey(g));
   }
-  return kept.length === 0 ? undefined : { text: kept.join(', '), cut };
+  const [only] = kept;
+  if (only === undefined) return undefined;
+  if (kept.length > 1) return { text: joined(), cut };
+  const noted = plainGloss(only.raw, true);
+  const romaji = reading !== undefined && romanKey(only.text) === romanKey(romanise(reading));
+  if (noted !== only.text && (romaji || noted.length <= maxGlossLength)) return { text: noted, cut };
+  if (romaji) {
+    const after = next ?? english.map((raw) => plainGloss(raw)).find((g) => g !== '' && !keys.has(spellingKey(g)));
+    if (after !== undefined) return { text: `${only.text}, ${after}`, cut: false };
+  }
+  return { text: only.text, cut };
 }
 
 // An era name (nengō) is a proper noun; only the common ones (昭和, 平成) are worth showing.
@@ -126,7 +151,7 @@ function wordCharsAllowed(word: string): boolean {
 
 /** "WORD READING GLOSS" with the gloss of the first sense, or undefined where there is none or it is too long. */
 export function formatExample(entry: EdictEntry): string | undefined {
-  const gloss = glossOf(entry.glosses);
+  const gloss = glossOf(entry.glosses, entry.reading);
   const example = gloss === undefined ? undefined : `${entry.word} ${entry.reading} ${gloss.text}`;
   return example === undefined || example.length > maxExampleLength ? undefined : example;
 }
@@ -179,6 +204,20 @@ function kunWordIndex(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf):
 // made from their stems (投げ, 調べ), which compete with the compounds.
 function inflectsOrModifies(entry: EdictEntry): boolean {
   return [...entry.tags].some((tag) => /^(v[1-5kzr]|adj-(i|ix|na)$|adv$)/u.test(tag));
+}
+
+/**
+ * The kanji alone read kun as a noun that EDICT marks usually written in kana (蔦 つた, 蕗 ふき, 栗 くり): plants and
+ * animals mostly, which a learner of the kanji knows as that word, where the alternatives are rare compounds (蔦紅葉,
+ * 山蕗). It may serve, but ranks as an uncommon word, so that a common compound (行為 over 為 ため) still leads.
+ */
+function isKanaNounAlone(entry: EdictEntry, kanji: string, readingsOf: ReadingsOf): boolean {
+  return (
+    entry.tags.has('uk') &&
+    entry.tags.has('n') &&
+    kunAloneIndex(entry, kanji, readingsOf) !== undefined &&
+    unusableBecause(entry, kanji, true) === undefined
+  );
 }
 
 /** The place in KANJIDIC2's kun list of the reading of the kanji alone (山 やま), or undefined for an on reading (席 せき). */
@@ -289,7 +328,7 @@ export function rankKey(entry: EdictEntry, kanji: string, level: number, context
   const ownReading = readsRegularly(entry.word, entry.reading, context.readingsOf);
   const [tier, kunPlace] = tierOf(entry, kanji, context, compoundCost);
   return [
-    entry.common ? 0 : 1,
+    entry.common && !entry.tags.has('uk') ? 0 : 1,
     isRareSpelling(entry, context) ? 1 : 0,
     isSpecialist(entry) ? 1 : 0,
     tier,
@@ -320,7 +359,7 @@ export function chooseExample(
   entries: Iterable<EdictEntry>,
   context: ExampleContext,
 ): ChosenExample {
-  const usable = [...entries].filter((entry) => isUsable(entry, kanji));
+  const usable = [...entries].filter((entry) => isUsable(entry, kanji) || isKanaNounAlone(entry, kanji, context.readingsOf));
   const compoundCost = everydayCompoundCost(kanji, level, usable, context);
   let best: { entry: EdictEntry; key: number[] } | undefined;
   for (const entry of usable) {

@@ -119,7 +119,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
         settled.example,
       ];
       row.forEach((value, i) => checkValue(value, `N${level} ${kanji} column ${i + 1}`));
-      const glossCut = settled.sense !== 'by hand' && chosen.entry !== undefined && glossOf(chosen.entry.glosses)?.cut === true;
+      const glossCut = settled.sense !== 'by hand' && chosen.entry !== undefined && glossOf(chosen.entry.glosses, chosen.entry.reading)?.cut === true;
       built.push({
         level,
         row,
