@@ -1,6 +1,7 @@
 // Reads the editor's example words (every row of the first levels, and overrides of the rules' picks in the others)
 // and checks each against EDICT, so that a slip stops the build.
 import type { EdictEntry } from './edict';
+import { editorLines } from './editor_file';
 import { exampleKind, formatExample, noExample, unusableBecause, type ChosenExample } from './examples';
 import { isHiragana, isKanji } from './kana';
 import type { CuratedRow } from './level_data';
@@ -28,19 +29,14 @@ export interface EditorChoice {
  * and lines that start with "#" are comments.
  */
 export function parseChoices(text: string): EditorChoice[] {
-  return text
-    .split('\n')
-    .map((line, i) => ({ cols: line.split('\t'), line: i + 1 }))
-    .slice(1)
-    .filter(({ cols }) => cols.join('').trim() !== '' && !(cols[0] ?? '').startsWith('#'))
-    .map(({ cols, line }) => {
-      if (cols.length < 3 || cols.length > 4) throw new Error(`Chosen example line ${line} has ${cols.length} columns, not 3 or 4`);
-      const [kanji = '', word = '', reading = '', reason = ''] = cols.map((c) => c.trim());
-      if (!isKanji(kanji)) throw new Error(`Chosen example line ${line}: "${kanji}" is not one CJK ideograph`);
-      if (!word.includes(kanji)) throw new Error(`Chosen example line ${line}: the word ${word} does not contain ${kanji}`);
-      if (!isHiragana(reading)) throw new Error(`Chosen example line ${line}: ${kanji} ${word}: the reading "${reading}" is not hiragana`);
-      return { kanji, word, reading, reason: reason === '' ? undefined : reason, line };
-    });
+  return editorLines(text).map(({ cols, line }) => {
+    if (cols.length < 3 || cols.length > 4) throw new Error(`Chosen example line ${line} has ${cols.length} columns, not 3 or 4`);
+    const [kanji = '', word = '', reading = '', reason = ''] = cols;
+    if (!isKanji(kanji)) throw new Error(`Chosen example line ${line}: "${kanji}" is not one CJK ideograph`);
+    if (!word.includes(kanji)) throw new Error(`Chosen example line ${line}: the word ${word} does not contain ${kanji}`);
+    if (!isHiragana(reading)) throw new Error(`Chosen example line ${line}: ${kanji} ${word}: the reading "${reading}" is not hiragana`);
+    return { kanji, word, reading, reason: reason === '' ? undefined : reason, line };
+  });
 }
 
 /** What the check looks up: the levels, the quoted rows, the dictionary entries and the kanji readings. */

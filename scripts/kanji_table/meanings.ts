@@ -1,6 +1,7 @@
 // Turns KANJIDIC2's English senses of a kanji into the meanings a learner reads: dictionary notation removed and
 // misspellings corrected by rule, and, where the editor found the first sense rare or misleading, the senses in the
 // order a learner is taught them.
+import { editorLines } from './editor_file';
 import { isKanji } from './kana';
 import type { KanjidicEntry } from './kanjidic';
 import type { CuratedRow } from './level_data';
@@ -144,18 +145,13 @@ export interface MeaningOrder {
  * that start with "#" are comments.
  */
 export function parseMeaningOrders(text: string): MeaningOrder[] {
-  return text
-    .split('\n')
-    .map((line, i) => ({ cols: line.split('\t'), line: i + 1 }))
-    .slice(1)
-    .filter(({ cols }) => cols.join('').trim() !== '' && !(cols[0] ?? '').startsWith('#'))
-    .map(({ cols, line }) => {
-      if (cols.length !== 3) throw new Error(`Meanings line ${line} has ${cols.length} columns, not 3`);
-      const [kanji = '', meanings = '', reason = ''] = cols.map((c) => c.trim());
-      if (!isKanji(kanji)) throw new Error(`Meanings line ${line}: "${kanji}" is not one CJK ideograph`);
-      if (reason === '') throw new Error(`Meanings line ${line}: ${kanji} gives no reason`);
-      return { kanji, meanings: splitMeanings(meanings), reason, line };
-    });
+  return editorLines(text).map(({ cols, line }) => {
+    if (cols.length !== 3) throw new Error(`Meanings line ${line} has ${cols.length} columns, not 3`);
+    const [kanji = '', meanings = '', reason = ''] = cols;
+    if (!isKanji(kanji)) throw new Error(`Meanings line ${line}: "${kanji}" is not one CJK ideograph`);
+    if (reason === '') throw new Error(`Meanings line ${line}: ${kanji} gives no reason`);
+    return { kanji, meanings: splitMeanings(meanings), reason, line };
+  });
 }
 
 /** What the check of the meanings file looks up: the levels, the quoted rows and KANJIDIC2. */

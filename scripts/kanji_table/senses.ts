@@ -2,6 +2,7 @@
 // with another spelling, are this spelling's own. The build fails on a shared-sense example with no decision and on a
 // decision that no example needs, so that each stays in step with the rules' picks.
 import type { EdictEntry } from './edict';
+import { editorLines } from './editor_file';
 import { maxGlossLength } from './examples';
 import { isHiragana, isKanji } from './kana';
 
@@ -25,10 +26,7 @@ export interface SenseDecision {
 export function parseSenseDecisions(text: string): SenseDecision[] {
   const decisions: SenseDecision[] = [];
   const seen = new Set<string>();
-  text.split('\n').forEach((raw, i) => {
-    const line = i + 1;
-    if (i === 0 || raw.trim() === '' || raw.startsWith('#')) return;
-    const cols = raw.split('\t').map((c) => c.trim());
+  for (const { cols, line } of editorLines(text)) {
     const [word = '', reading = '', gloss = '', reason = ''] = cols;
     const where = `Sense line ${line} (${word} ${reading})`;
     if (cols.length !== 4) throw new Error(`${where} has ${cols.length} columns, not 4`);
@@ -41,7 +39,7 @@ export function parseSenseDecisions(text: string): SenseDecision[] {
     if (seen.has(`${word} ${reading}`)) throw new Error(`${where}: decided twice`);
     seen.add(`${word} ${reading}`);
     decisions.push({ word, reading, gloss: gloss === keepSenses ? undefined : gloss, reason, line });
-  });
+  }
   return decisions;
 }
 
