@@ -11126,7 +11126,7 @@ export const exampleColumn: readonly (readonly string[])[] = [
     '簡勁 かんけい crisp, curt, laconic',
     '菖蒲 しょうぶ sweet flag, calamus',
     '旦那 だんな husband, master (of a house)',
-    '椋 むく Aphananthe oriental elm, mukutree',
+    '椋鳥 むくどり grey starling, white-cheeked starling',
     '叡覧 えいらん the emperor\'s personal inspection',
     '紬 つむぎ pongee',
     '胤 たね issue, offspring, paternal blood',

@@ -347,6 +347,7 @@ describe('glossOf', () => {
     ['a second spelling dropped, whichever is first', ['question', 'inquiry', 'enquiry'], 'question, inquiry', false],
     ['a British "our" inside a word is one spelling', ['colorful pattern', 'colourful pattern'], 'colorful pattern', false],
     ['a doubled l of British spelling is one spelling', ['signal', 'signalling', 'signaling'], 'signal, signalling', false],
+    ['grey and gray are one spelling', ['grey starling', 'gray starling', 'white-cheeked starling'], 'grey starling, white-cheeked starling', false],
     ['a later gloss whose note names its owner dropped', ['foot', 'paw', 'arm (of an octopus, squid, etc.)'], 'foot, paw', false],
     ['cut at the gloss that would pass the cap', ['to work (for)', 'to be employed (at)', 'to serve (in)'], 'to work (for), to be employed (at)', true],
     ['a first gloss past the cap kept whole', ['x'.repeat(50), 'y'], 'x'.repeat(50), true],

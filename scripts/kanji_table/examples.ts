@@ -81,7 +81,7 @@ function plainGloss(gloss: string, longNotes = false): string {
 }
 
 // British and American spellings of one word (colour, color; colourful, colorful; civilisation, civilization;
-// enquiry, inquiry; signalling, signaling) count as one gloss.
+// enquiry, inquiry; signalling, signaling; grey, gray) count as one gloss.
 function spellingKey(gloss: string): string {
   return gloss
     .toLowerCase()
@@ -89,7 +89,8 @@ function spellingKey(gloss: string): string {
     .replace(/our(?=(?:s|ful|less|ed|ing)?\b)/gu, 'or')
     .replace(/is(e|ed|es|ing|ation)\b/gu, 'iz$1')
     .replace(/yse\b/gu, 'yze')
-    .replace(/\benq/gu, 'inq');
+    .replace(/\benq/gu, 'inq')
+    .replace(/\bgrey/gu, 'gray');
 }
 
 /** The gloss of a sense as the card shows it, and whether the cap left out a gloss that would have followed. */
