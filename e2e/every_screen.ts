@@ -29,6 +29,7 @@ export async function walkEveryScreen(page: Page): Promise<void> {
   await expect(shownKanji(page)).not.toBeEmpty();
   await page.getByRole('button', { name: 'Sources' }).click();
   await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
+  await expect(page.getByText("the app's code is under the MIT License", { exact: false })).toBeVisible();
   await page.getByRole('link', { name: 'Full credits and licence' }).click();
   await expect(page.getByRole('heading', { name: 'Credits and licences' })).toBeVisible();
   const styled = await page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/credits.css') && sheet.cssRules.length > 0));

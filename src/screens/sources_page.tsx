@@ -35,7 +35,7 @@ export function SourcesPage() {
         <p>
           The kanji data is distributed under the Creative Commons{' '}
           <span className="unbroken">Attribution-ShareAlike</span> licence (<span className="unbroken">CC BY-SA</span>)
-          of the Group; the app&apos;s code keeps its own licence.
+          of the Group; the app&apos;s code is under the MIT License.
         </p>
         <p>Data: {unbrokenWords(`${kanjiTableSources}.`)}</p>
         <p>
