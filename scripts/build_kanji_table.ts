@@ -2,7 +2,11 @@
 // editor's kanji meanings, KANJIDIC2, EDICT and the ipadic word costs.
 // Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--ipadic DIR] [--out PATH]
 //        [--check] [--report] [--sample N] [--seed S] [--level L] [--every-row]
+//        [--cards L [--from P] [--to P] [--all]] [--record FILE]
 // --sample draws N rows per level (or of level L) that the rules chose, or with --every-row from all rows not quoted.
+// --cards prints the cards of level L (positions P to P) still to read, or with --all every one, for a reader.
+// --record takes a reader's decisions (lines "KANJI<tab>VERDICT<tab>NOTE") and records each card as it now stands
+// in its level's file of data/reads/.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -20,6 +24,7 @@ import { buildRows, toBlocks, type BuiltRow } from './kanji_table/table_rows';
 import { diffSummary, renderModule } from './kanji_table/write_module';
 import { printReport, printSample } from './kanji_table/report';
 import { parseSenseDecisions } from './kanji_table/senses';
+import { checkReads, printCards, recordReads } from './kanji_table/read_files';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const defaults = {
@@ -41,6 +46,11 @@ const { values: args } = parseArgs({
     seed: { type: 'string', default: '2211' },
     level: { type: 'string' },
     'every-row': { type: 'boolean', default: false },
+    cards: { type: 'string' },
+    from: { type: 'string' },
+    to: { type: 'string' },
+    all: { type: 'boolean', default: false },
+    record: { type: 'string' },
   },
 });
 
@@ -106,15 +116,22 @@ function main(): void {
     printSample(built, Number(args.sample), Number(args.seed), { level, everyRow: args['every-row'] });
   }
   if (args.report && args.check) printReport(built);
+  if (args.record !== undefined) recordReads(root, built, readFileSync(args.record, 'utf8'));
+  if (args.cards !== undefined) {
+    printCards(root, built, Number(args.cards), { from: Number(args.from ?? 0), to: Number(args.to ?? Infinity), all: args.all });
+  }
+  // The check fails on a stale table and on an unread or stale card; a plain build only warns of the cards.
+  const readsHold = checkReads(root, built, args.check);
   if (args.check) {
     const committed = existsSync(args.out) ? readFileSync(args.out, 'utf8') : '';
     if (committed !== text) {
       console.error(`${args.out} is not what the sources and rules give:\n${diffSummary(text, committed)}`);
       console.error('Run `npm run build:kanji-table` and commit the result.');
       process.exitCode = 1;
-      return;
+    } else {
+      console.log(`${args.out} is up to date (${built.length} rows).`);
     }
-    console.log(`${args.out} is up to date (${built.length} rows).`);
+    if (!readsHold) process.exitCode = 1;
     return;
   }
   writeFileSync(args.out, text);

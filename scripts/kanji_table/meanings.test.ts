@@ -169,9 +169,14 @@ const resolve = (lines: string[]) => resolveMeaningOrders(parseMeaningOrders(hea
 describe('parseMeaningOrders', () => {
   test('reads kanji, meanings and reason, skipping the header, blank lines and comments', () => {
     expect(parseMeaningOrders(`${header}# N5\n\n校\tschool, exam\t学校\n川\triver, counter (for a, b)\t川\n`)).toEqual([
-      { kanji: '校', meanings: ['school', 'exam'], reason: '学校', line: 4 },
-      { kanji: '川', meanings: ['river', 'counter (for a, b)'], reason: '川', line: 5 },
+      { kanji: '校', meanings: ['school', 'exam'], added: [], reason: '学校', line: 4 },
+      { kanji: '川', meanings: ['river', 'counter (for a, b)'], added: [], reason: '川', line: 5 },
     ]);
+  });
+
+  test('reads a sense marked "+" as one the line adds', () => {
+    expect(parseMeaningOrders(`${header}校	+academy, school	why
+`)[0]).toMatchObject({ meanings: ['academy', 'school'], added: ['academy'] });
   });
 
   test.each([
@@ -199,10 +204,17 @@ describe('resolveMeaningOrders', () => {
     expect(resolved.get('乾')).toEqual(['dry', 'desiccate', 'drought']);
   });
 
+  test('takes a sense KANJIDIC2 lacks where the line marks it added', () => {
+    expect(resolve(['校	school, +college, exam	大学 teaches it']).get('校')).toEqual(['school', 'college', 'exam']);
+  });
+
   test.each([
     ['海\tocean, sea\tnot in the bank', 'line 2, 海: 海 is not a kanji of the bank'],
     ['日\tsun, day, Japan\tquoted', 'line 2, 日: the row of 日 is quoted whole and keeps its meanings'],
-    ['校\tschool, college\tadds a sense', 'line 2, 校: "college" is not among KANJIDIC2\'s senses (exam, school, printing, proof, correction)'],
+    ['校\tschool, college\tadds a sense', 'line 2, 校: "college" is not among KANJIDIC2\'s senses (exam, school, printing, proof, correction); mark a sense it lacks "+"'],
+    ['校\t+school, exam\tmarks a sense it has', 'line 2, 校: "school" is among KANJIDIC2\'s senses: drop its "+"'],
+    ['校\tschool, +College\tcapital', 'line 2, 校: the added sense "College" is not lower-case English'],
+    ['校\tschool, +(college)\tnot a word', 'line 2, 校: the added sense "(college)" is not lower-case English'],
     ['川\triver, river or three-stroke river radical (no. 47)\tbrings notation back', 'line 2, 川: "river or three-stroke river radical (no. 47)" is not among'],
     ['川\tstream, river\tstale', 'line 2, 川: the rules give the same (stream, river); drop the line'],
     ['川\triver, river\ttwice', 'line 2, 川: "river, river" holds a meaning twice'],

@@ -135,6 +135,8 @@ export function meaningFault(text: string): string | undefined {
 export interface MeaningOrder {
   readonly kanji: string;
   readonly meanings: readonly string[];
+  /** The meanings the line adds to KANJIDIC2's, written "+money" in the file: the basic sense its card's word teaches. */
+  readonly added: readonly string[];
   readonly reason: string;
   /** The line number in the file, for messages. */
   readonly line: number;
@@ -150,7 +152,9 @@ export function parseMeaningOrders(text: string): MeaningOrder[] {
     const [kanji = '', meanings = '', reason = ''] = cols;
     if (!isKanji(kanji)) throw new Error(`Meanings line ${line}: "${kanji}" is not one CJK ideograph`);
     if (reason === '') throw new Error(`Meanings line ${line}: ${kanji} gives no reason`);
-    return { kanji, meanings: splitMeanings(meanings), reason, line };
+    const listed = splitMeanings(meanings);
+    const added = listed.filter((m) => m.startsWith('+')).map((m) => m.slice(1));
+    return { kanji, meanings: listed.map((m) => m.replace(/^\+/u, '')), added, reason, line };
   });
 }
 
@@ -177,8 +181,13 @@ function orderFault(
   if (!inBank) return `${order.kanji} is not a kanji of the bank`;
   if (quoted.has(order.kanji)) return `the row of ${order.kanji} is quoted whole and keeps its meanings`;
   if (seen.has(order.kanji)) return `${order.kanji} is given twice`;
-  const added = order.meanings.filter((m) => !byRules.includes(m));
-  if (added.length > 0) return `"${added.join('", "')}" is not among KANJIDIC2's senses (${byRules.join(', ')})`;
+  const unmarked = order.meanings.filter((m) => !byRules.includes(m) && !order.added.includes(m));
+  if (unmarked.length > 0) return `"${unmarked.join('", "')}" is not among KANJIDIC2's senses (${byRules.join(', ')}); mark a sense it lacks "+"`;
+  const known = order.added.filter((m) => byRules.includes(m));
+  if (known.length > 0) return `"${known.join('", "')}" is among KANJIDIC2's senses: drop its "+"`;
+  // A sense added by hand is a plain English word or phrase in lower case, as the column's meanings are.
+  const shaped = order.added.find((m) => /[A-Z]/u.test(m) || !/^[a-z]/u.test(m));
+  if (shaped !== undefined) return `the added sense "${shaped}" is not lower-case English`;
   const text = order.meanings.join(', ');
   const fault = meaningFault(text);
   if (fault !== undefined) return fault;
@@ -188,7 +197,8 @@ function orderFault(
 
 /**
  * The editor's meanings by kanji. Each line must reorder the senses that the rules give, and may leave out the
- * rare ones, but add none; a line for a quoted row, for a kanji outside the bank, given twice or equal to what the
+ * rare ones; it adds a sense only where it marks it "+" (the basic sense KANJIDIC2 lacks that the card's own word
+ * teaches, as 金 "money" for お金), in lower case and of the column's shape; a line for a quoted row, for a kanji outside the bank, given twice or equal to what the
  * rules give is refused. Throws one error that names every line that fails.
  */
 export function resolveMeaningOrders(orders: readonly MeaningOrder[], sources: MeaningSources): Map<string, string[]> {
