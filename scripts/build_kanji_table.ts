@@ -6,7 +6,7 @@
 // --sample draws N rows per level (or of level L) that the rules chose, or with --every-row from all rows not quoted.
 // --cards prints the cards of level L (positions P to P) still to read, or with --all every one, for a reader.
 // --record takes a reader's decisions (lines "KANJI<tab>VERDICT<tab>NOTE") and records each card as it now stands
-// in its level's file of data/reads/.
+// in its level's file of data/reads/. Neither writes the table: regenerate it first.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -116,9 +116,15 @@ function main(): void {
     printSample(built, Number(args.sample), Number(args.seed), { level, everyRow: args['every-row'] });
   }
   if (args.report && args.check) printReport(built);
-  if (args.record !== undefined) recordReads(root, built, readFileSync(args.record, 'utf8'));
+  // A reader's steps: neither writes the table.
+  if (args.record !== undefined) {
+    recordReads(root, built, readFileSync(args.record, 'utf8'));
+    checkReads(root, built, false);
+    return;
+  }
   if (args.cards !== undefined) {
     printCards(root, built, Number(args.cards), { from: Number(args.from ?? 0), to: Number(args.to ?? Infinity), all: args.all });
+    return;
   }
   // The check fails on a stale table and on an unread or stale card; a plain build only warns of the cards.
   const readsHold = checkReads(root, built, args.check);
