@@ -23,7 +23,8 @@ describe('parseReads', () => {
 
   test.each([
     ['an unknown verdict', readLine(navy, 'ok').replace('\tok', '\tfine'), /verdict "fine"/u],
-    ['a fix that does not say what it changed', readLine(navy, 'fixed'), /does not say how/u],
+    ['a fix that does not say what it changed', readLine(navy, 'fixed'), /was fixed, and the note does not say how/u],
+    ['a flag that does not say what is wrong', readLine(navy, 'flagged'), /was flagged, and the note does not say how/u],
   ])('refuses %s', (_, line, message) => {
     expect(() => parseReads(file(line), 'n1.tsv')).toThrow(message);
   });

@@ -4,8 +4,11 @@
 import { editorLines } from './editor_file';
 import { levelNumbers } from './level_data';
 
-/** What the reader decided: the card was right as it stood, it was put right in data/ before this line, or it is quoted whole. */
-export const verdicts = ['ok', 'fixed', 'quoted'] as const;
+/**
+ * What the reader decided: the card was right as it stood; it was put right in data/ before this line; it is still
+ * wrong in a way that data/ cannot mend (the note says how, for a rule to fix); or it is quoted whole.
+ */
+export const verdicts = ['ok', 'fixed', 'flagged', 'quoted'] as const;
 export type Verdict = (typeof verdicts)[number];
 
 /** One line of a level's read file. */
@@ -37,7 +40,9 @@ export function parseReads(text: string, file: string): CardRead[] {
     if (!(verdicts as readonly string[]).includes(verdict)) {
       throw new Error(`${file} line ${line}: verdict "${verdict}" is none of ${verdicts.join(', ')}`);
     }
-    if (verdict === 'fixed' && note === '') throw new Error(`${file} line ${line}: ${kanji} was fixed, and the note does not say how`);
+    if ((verdict === 'fixed' || verdict === 'flagged') && note === '') {
+      throw new Error(`${file} line ${line}: ${kanji} was ${verdict}, and the note does not say how`);
+    }
     return { kanji, example, meanings, verdict: verdict as Verdict, note, line };
   });
 }
@@ -88,8 +93,8 @@ export function readLine(card: Pick<BuiltCard, 'kanji' | 'example' | 'meanings'>
 export function readFigures(reads: ReadonlyMap<number, readonly CardRead[]>): string[] {
   return levelNumbers.map((level) => {
     const own = reads.get(level) ?? [];
-    const fixed = own.filter((r) => r.verdict === 'fixed').length;
-    return `N${level} read: ${own.length} cards (${own.filter((r) => r.verdict === 'quoted').length} quoted), ${fixed} changed by the read`;
+    const count = (verdict: Verdict) => own.filter((r) => r.verdict === verdict).length;
+    return `N${level} read: ${own.length} cards (${count('quoted')} quoted), ${count('fixed')} changed by the read, ${count('flagged')} flagged for a rule`;
   });
 }
 
