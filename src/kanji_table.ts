@@ -9685,7 +9685,7 @@ export const exampleColumn: readonly (readonly string[])[] = [
     '玉 たま ball, sphere, globe',
     '波 なみ wave',
     '帯 おび obi, kimono sash',
-    '延びる のびる to stretch, to extend, to lengthen',
+    '延びる のびる to be prolonged, to be postponed',
     '羽 はね feather, plume, down',
     '固い かたい firm, tight, hard',
     '法則 ほうそく law, rule',
