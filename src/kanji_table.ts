@@ -7563,7 +7563,7 @@ export const enMeaningColumn: readonly (readonly string[])[] = [
     'stiff, hard',
     'bury, be filled up, embedded',
     'pillar, post, cylinder, support',
-    'ritual, offer prayers, celebrate, deify, enshrine, worship',
+    'festival, ritual, offer prayers, celebrate, deify, enshrine, worship',
     'sack, bag, pouch',
     'writing brush, writing, painting brush, handwriting',
     'instruction, Japanese character reading, explanation, read',
