@@ -9883,7 +9883,7 @@ export const exampleColumn: readonly (readonly string[])[] = [
     '脂 あぶら fat, tallow, lard',
     '蒸す むす to steam (food, towel, etc.)',
     '肌 はだ skin',
-    '耕す たがやす to till, to plow, to plough',
+    '耕す たがやす to till, to plow, to cultivate',
     '鈍い にぶい dull, blunt',
     '泥 どろ mud, slush, (wet) dirt',
     '隅 すみ corner, nook, recess',
@@ -9906,7 +9906,7 @@ export const exampleColumn: readonly (readonly string[])[] = [
     '灰 はい ash, ashes',
     'お菓子 おかし confections, sweets, candy',
     '帽子 ぼうし hat, cap',
-    '枯れる かれる to wither (of a plant), to be blasted',
+    '枯れる かれる to wither, to die (of a plant)',
     '涼しい すずしい cool, refreshing',
     '小舟 こぶね small boat',
     '貝 かい shellfish',
@@ -9919,7 +9919,7 @@ export const exampleColumn: readonly (readonly string[])[] = [
     '挟む はさむ to hold between',
     '曇る くもる to get cloudy, to cloud over',
     '滴 しずく drop, drip',
-    '伺う うかがう to ask, to inquire, to hear',
+    '伺う うかがう to ask, to visit (humble)',
   ],
   // N1
   [
