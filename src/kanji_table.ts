@@ -10836,7 +10836,7 @@ export const exampleColumn: readonly (readonly string[])[] = [
     '婚姻 こんいん marriage, matrimony',
     '巌 いわお huge rock, massive boulder',
     '模擬 もぎ imitation',
-    '塀 へい wall',
+    '塀 へい wall, fence',
     '唇 くちびる lips',
     '親睦 しんぼく friendship, amity',
     '閑散 かんさん deserted, quiet, still',
