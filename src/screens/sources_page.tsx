@@ -28,7 +28,7 @@ export function SourcesPage() {
       </div>
       <div className="sources-page__text column-scroller">
         <p>
-          The readings, meanings and example words of this app are derived from the KANJIDIC2 and EDICT
+          The readings, meanings and example words of this app are derived from the KANJIDIC2, EDICT and JMdict
           dictionary files. These files are the property of the Electronic Dictionary Research and Development
           Group, and are used in conformance with the Group&apos;s licence.
         </p>
