@@ -61,8 +61,10 @@ function choose(
   lines: string[],
   costs?: Record<string, number>,
   families?: Record<string, number>,
+  priorities: Record<string, number> = {},
 ): string {
-  const entries = parseEdict(lines.join('\n'));
+  // JMdict's priority class of a spelling with its reading (jmdict.ts), keyed "word reading".
+  const entries = parseEdict(lines.join('\n')).map((e) => ({ ...e, priority: priorities[`${e.word} ${e.reading}`] }));
   return chooseExample(kanji, level, entries, { ...context(costs, families), sameSenseAs: sameSenseIndex(entries) }).example;
 }
 
@@ -243,6 +245,13 @@ describe('the rules that favour everyday words', () => {
       '会社 かいしゃ company',
     ],
     [
+      'among compounds a word of the basic vocabulary over one more words build on', '会',
+      ['学会 [がっかい] /(n) academic society/(P)/', '会社 [かいしゃ] /(n) company/(P)/'],
+      { '学会 がっかい': 0 }, { 学会: 40, 会社: 3 },
+      '会社 かいしゃ company',
+      { '会社 かいしゃ': 0, '学会 がっかい': 1 },
+    ],
+    [
       'family sizes within a doubling count as equal, so the word costs decide', '会',
       ['学会 [がっかい] /(n) academic society/(P)/', '会社 [かいしゃ] /(n) company/(P)/'],
       { '学会 がっかい': 0, '会社 かいしゃ': 0.5 }, { 会社: 14, 学会: 8 },
@@ -272,8 +281,8 @@ describe('the rules that favour everyday words', () => {
       {}, {},
       '床板 とこいた floorboard',
     ],
-  ])('%s', (_, kanji, lines, costs, families, expected) => {
-    expect(choose(kanji, 3, lines, costs, families)).toBe(expected);
+  ])('%s', (_, kanji, lines, costs, families, expected, priorities?: Record<string, number>) => {
+    expect(choose(kanji, 3, lines, costs, families, priorities)).toBe(expected);
   });
 });
 

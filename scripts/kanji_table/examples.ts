@@ -296,10 +296,10 @@ function familyRank(size: number): number {
 
 /**
  * A rare spelling of a common word: EDICT gives it the senses of another spelling that is marked common (P) while it
- * is not (智識 for 知識, 繁昌 for 繁盛).
+ * is not (智識 for 知識, 繁昌 for 繁盛), or JMdict marks another spelling of its entry common and not it (智慧 for 知恵).
  */
 function isRareSpelling(entry: EdictEntry, context: ExampleContext): boolean {
-  return !entry.common && context.sameSenseAs(entry).some((other) => other.common);
+  return !entry.common && (entry.rareSpelling === true || context.sameSenseAs(entry).some((other) => other.common));
 }
 
 function kanjiCount(word: string): number {
@@ -324,6 +324,11 @@ function othersKnown(entry: EdictEntry, kanji: string, level: number, context: E
   return [...entry.word].filter((ch) => ch !== kanji && isKanji(ch)).every((ch) => (context.levelOf(ch) ?? 0) >= level);
 }
 
+/** 0 for a word of JMdict's basic vocabulary (jmdict.ts, priorityClass), 1 for any other. */
+function basicRank(entry: EdictEntry): number {
+  return entry.priority === 0 ? 0 : 1;
+}
+
 /** The ranking key of a usable entry: lower sorts first, compared element by element. */
 export function rankKey(entry: EdictEntry, kanji: string, level: number, context: ExampleContext, compoundCost = Infinity): number[] {
   const ownReading = readsRegularly(entry.word, entry.reading, context.readingsOf);
@@ -338,6 +343,7 @@ export function rankKey(entry: EdictEntry, kanji: string, level: number, context
     kunPlace,
     // Among compounds the everyday word is the one many others build on, then the shorter. Neither says
     // anything of kun words (難い is in many compounds and shorter, 難しい is what a learner says).
+    tier === 2 ? basicRank(entry) : 0,
     tier === 2 ? -familyRank(context.familySize(entry.word)) : 0,
     tier === 2 ? [...entry.word].length : 0,
     ...costOf(context.costs, entry.word, entry.reading),
