@@ -47,7 +47,7 @@ const knownTags = new Set(
     'Christn cloth comp cryst dent ecol econ elec electr embryo engr ent film finc fish food gardn genet ' +
     'geogr geol geom go golf gramm grmyth hanaf horse kabuki law ling logic MA manga mahj math mech med ' +
     'met mil mining music noh ornith paleo pathol pharm phil photo physics physiol politics print psy ' +
-    'psych rail shogi Shinto ski sports stat stockm sumo telec tradem tv zool'
+    'psych psyanal rail rommyth shogi Shinto ski sports stat stockm sumo telec tradem tv vidg zool'
   ).split(' '),
 );
 
