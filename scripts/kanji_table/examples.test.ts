@@ -97,6 +97,15 @@ describe('which entries may serve', () => {
   test('no usable entry gives the placeholder', () => {
     expect(choose('天', 5, ['雨 [あめ] /(n) rain/', '天気 [テンキ] /(n) weather/'])).toBe(noExample);
   });
+
+  test.each([
+    ['the kanji alone, dated, where nothing else serves', ['天気 [てんき] /(n) (arch) weather/', '天 [てん] /(n) (dated) sky/'], '天 てん sky'],
+    ['but not where another word serves', ['天気 [てんき] /(n) weather/', '天 [てん] /(n) (dated) sky/'], '天気 てんき weather'],
+    ['nor a dated compound', ['天気 [てんき] /(n) (arch) weather/'], noExample],
+    ['nor an obsolete kanji alone', ['天 [てん] /(n) (obs) sky/'], noExample],
+  ])('%s', (_, lines, expected) => {
+    expect(choose('天', 5, lines)).toBe(expected);
+  });
 });
 
 describe('which usable entry wins', () => {

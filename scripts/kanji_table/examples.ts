@@ -161,11 +161,12 @@ export function formatExample(entry: EdictEntry): string | undefined {
  * Why an entry may not serve as the example of the kanji, or undefined when it may. With `usuallyKanaToo`, a word
  * usually written in kana (uk) may: the editor's choice of a word learners meet in kanji all the same (易しい, 幾つ).
  */
-export function unusableBecause(entry: EdictEntry, kanji: string, usuallyKanaToo = false): string | undefined {
+export function unusableBecause(entry: EdictEntry, kanji: string, usuallyKanaToo = false, datedToo = false): string | undefined {
   if (!entry.word.includes(kanji)) return `does not contain ${kanji}`;
   if (!isHiragana(entry.reading)) return `has the reading ${entry.reading}, which is not hiragana`;
   if (!wordCharsAllowed(entry.word)) return 'holds characters other than kanji and hiragana';
-  const excluded = [...entry.tags].filter((tag) => excludedTags.has(tag) && !(usuallyKanaToo && tag === 'uk'));
+  const allowed = (tag: string) => (usuallyKanaToo && tag === 'uk') || (datedToo && (tag === 'dated' || tag === 'arch'));
+  const excluded = [...entry.tags].filter((tag) => excludedTags.has(tag) && !allowed(tag));
   if (excluded.length > 0) return `is tagged ${excluded.map((t) => `(${t})`).join(' ')}`;
   if (isRareEraName(entry)) return 'is a rare era name';
   if (formatExample(entry) === undefined) return 'has no English gloss that fits';
@@ -399,6 +400,12 @@ export function chooseExample(
     const key = rankKey(entry, kanji, level, context, compounds);
     if (best === undefined || compareKeys(key, best.key) < 0) best = { entry, key };
   }
+  // A kanji with no word a learner meets today still has its own dated word (朕 ちん, the emperor's "We"; 麿 まろ),
+  // which teaches more than no example.
+  best ??= [...entries]
+    .filter((entry) => entry.word === kanji && unusableBecause(entry, kanji, false, true) === undefined)
+    .map((entry) => ({ entry, key: rankKey(entry, kanji, level, context, compounds) }))
+    .sort((a, b) => compareKeys(a.key, b.key))[0];
   if (best === undefined) return { example: noExample, entry: undefined, ownReading: false, kind: undefined };
   return {
     example: formatExample(best.entry) ?? noExample,
