@@ -23,6 +23,8 @@ export interface EdictEntry {
   readonly frequency?: number;
   /** JMdict marks another spelling of the entry, read the same, common and this one not (智慧 beside 知恵). */
   readonly rareSpelling?: boolean;
+  /** The other spellings of the word that JMdict gives the entry's reading in the same entry (jmdict.ts, withJmdict). */
+  readonly oneWordWith?: readonly string[];
   /** The sense that JMdict puts first for the spelling, where it is not the entry's first (jmdict.ts, withJmdict). */
   readonly jmdictFirstSense?: readonly string[];
 }

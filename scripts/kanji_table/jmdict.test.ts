@@ -179,6 +179,12 @@ describe('withJmdict', () => {
     expect(hari2?.senses.map((s) => s[0])).toEqual(['to stick', 'to stretch']);
   });
 
+  test('names the other spellings of the entry read the same as one word with it', () => {
+    expect(hari?.oneWordWith).toEqual(['貼る']);
+    const [avoid] = withJmdict([edict('避ける [よける] /(v1,vt) to avoid (physical contact with)/to ward off/')], [parsed(sakeru)]);
+    expect(avoid?.oneWordWith).toEqual(['除ける']);
+  });
+
   test('gives the priority of the spelling itself, and marks a spelling rarer than another of the entry', () => {
     expect([hari?.priority, hari?.frequency, hari?.rareSpelling]).toEqual([0, 13, false]);
     expect([hari2?.priority, hari2?.frequency]).toEqual([0, Infinity]);

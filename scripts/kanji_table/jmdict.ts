@@ -468,7 +468,9 @@ function matchingSense(glosses: readonly string[], entry: JmdictEntry): number {
  * - a sense that JMdict gives to other spellings (restricted to them, or "esp." theirs) goes, unless none would stay;
  * - the priority of the spelling and its reading is JMdict's, beside EDICT's common mark, which is newer and stays;
  *   a spelling that JMdict does not mark common where it marks another of the entry's, read the same, is a rare one;
- * - where JMdict puts another of the senses first, that sense is kept aside for the build report.
+ * - where JMdict puts another of the senses first, that sense is kept aside for the build report;
+ * - the other spellings of the JMdict entry, read the same, are one word with this one: what senses of theirs the
+ *   line still shows after the senses above have gone are theirs in common.
  * EDICT's wording and order stay: EDICT is the later edition of the same dictionary, whose editors have reordered
  * and reworded senses since (先生 "teacher" first, 寝る "to sleep" before "to lie down"). Where JMdict has the pair in
  * several entries, the one that shares the most glosses with EDICT's line speaks for it. An entry that JMdict lacks
@@ -508,6 +510,7 @@ export function withJmdict(edict: readonly EdictEntry[], jmdict: readonly Jmdict
     });
     const ranked = {
       ...e,
+      oneWordWith: entry.spellings.filter((o) => o.text !== e.word && formsOf(entry, o.text, e.reading) !== undefined).map((o) => o.text),
       priority,
       rareSpelling: priority > 1 && commonOther,
       frequency: Math.max(frequencyBand(forms.spelling), frequencyBand(forms.reading)),
