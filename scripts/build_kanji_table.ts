@@ -1,6 +1,6 @@
 // Builds src/kanji_table.ts from the level lists, the curated rows, the chosen examples and their senses, the
-// editor's kanji meanings, KANJIDIC2, EDICT and the ipadic word costs.
-// Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--ipadic DIR] [--out PATH]
+// editor's kanji meanings, KANJIDIC2, EDICT, JMdict (FreeDict's dictd files) and the ipadic word costs.
+// Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--jmdict PATH] [--ipadic DIR] [--out PATH]
 //        [--check] [--report] [--sample N] [--seed S] [--level L] [--every-row]
 //        [--cards L [--from P] [--to P] [--all]] [--record FILE]
 // --sample draws N rows per level (or of level L) that the rules chose, or with --every-row from all rows not quoted.
@@ -16,6 +16,7 @@ import { parseChoices } from './kanji_table/chosen';
 import { edictVersion, parseEdict, sameSenseIndex, type EdictEntry } from './kanji_table/edict';
 import { familySizes } from './kanji_table/examples';
 import { readWordCosts } from './kanji_table/ipadic';
+import { parseJmdict, withJmdict } from './kanji_table/jmdict';
 import { isKanji } from './kanji_table/kana';
 import { decodeKanjidicFile, parseKanjidic } from './kanji_table/kanjidic';
 import { checkSpellingFixes, parseMeaningOrders } from './kanji_table/meanings';
@@ -30,6 +31,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const defaults = {
   kanjidic: '/usr/share/edict/kanjidic2.xml.gz',
   edict: '/usr/share/edict/edict',
+  // The dictd files' common path: PATH.index and PATH.dict.dz.
+  jmdict: '/usr/share/dictd/freedict-jpn-eng',
   ipadic: '/usr/share/mecab/dic/ipadic',
   out: join(root, 'src/kanji_table.ts'),
 };
@@ -38,6 +41,7 @@ const { values: args } = parseArgs({
   options: {
     kanjidic: { type: 'string', default: defaults.kanjidic },
     edict: { type: 'string', default: defaults.edict },
+    jmdict: { type: 'string', default: defaults.jmdict },
     ipadic: { type: 'string', default: defaults.ipadic },
     out: { type: 'string', default: defaults.out },
     check: { type: 'boolean', default: false },
@@ -80,7 +84,8 @@ function main(): void {
   const edictText = new TextDecoder('euc-jp').decode(readFileSync(args.edict));
   const bankKanji = new Set([...levels.values()].flat());
   const entriesWith = new Map<string, EdictEntry[]>();
-  const edict = parseEdict(edictText);
+  const jmdict = parseJmdict(readFileSync(`${args.jmdict}.index`, 'utf8'), readFileSync(`${args.jmdict}.dict.dz`));
+  const edict = withJmdict(parseEdict(edictText), jmdict.entries);
   const families = familySizes(edict.map((e) => e.word));
   for (const entry of edict) {
     for (const ch of new Set(entry.word)) {
@@ -91,9 +96,11 @@ function main(): void {
     }
   }
   const ipadicVersion = packageVersion('mecab-ipadic', args.ipadic, defaults.ipadic);
+  const jmdictPackage = packageVersion('dict-freedict-jpn-eng', args.jmdict, defaults.jmdict);
   const sources = [
     kanjidic.version,
     edictVersion(edictText),
+    `JMdict (${jmdict.version}) by way of FreeDict${jmdictPackage === undefined ? '' : ` (dict-freedict-jpn-eng ${jmdictPackage})`}`,
     `the word costs of mecab-ipadic${ipadicVersion === undefined ? '' : ` ${ipadicVersion}`}`,
   ];
 
@@ -142,6 +149,7 @@ function main(): void {
   }
   writeFileSync(args.out, text);
   console.log(`Wrote ${args.out}: ${built.length} rows from ${sources.join(', ')}.`);
+  console.log(`JMdict: ${jmdict.entries.length} entries parsed, ${jmdict.unparsed.length} articles not (${jmdict.unparsed.slice(0, 5).join(', ')})`);
   printReport(built);
 }
 

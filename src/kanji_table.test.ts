@@ -138,8 +138,8 @@ describe('the credit that travels with the table', () => {
   const header = tableSource.split('\n', 1)[0] ?? '';
   const versions = [...header.matchAll(/\d{4}-\d{2,3}(?:-\d{2})?/gu)].map((m) => m[0]);
 
-  test('the table header names the KANJIDIC2 database version and creation date and the EDICT date', () => {
-    expect(versions).toHaveLength(3);
+  test('the table header names the KANJIDIC2 database version and creation date, the EDICT date and the JMdict date', () => {
+    expect(versions).toHaveLength(4);
   });
 
   // What the credits page says: its text without the markup that sets it (a name kept on one line).

@@ -10,6 +10,7 @@ describe('parseEdictLine', () => {
       tags: new Set(['v1', 'vt']),
       glosses: ['to see', 'to watch'],
       senses: [['to see', 'to watch'], ['to examine'], ['to try ...']],
+      senseTags: [['v1', 'vt'], ['v1', 'vt'], ['aux-v', 'v1', 'uk']],
       common: true,
       order: 7,
     });

@@ -11,10 +11,22 @@ export interface EdictEntry {
   readonly glosses: readonly string[];
   /** The glosses of every sense, the first sense first. */
   readonly senses: readonly (readonly string[])[];
+  /** The tags of each sense, in the order of `senses` (the headword's tags with the first). */
+  readonly senseTags: readonly (readonly string[])[];
   /** Marked (P): among the common words. */
   readonly common: boolean;
   /** Line order in the file, the last tie-break. */
   readonly order: number;
+  /** JMdict's priority of the spelling with its reading (jmdict.ts, priorityClass), where JMdict has the pair. */
+  readonly priority?: number;
+  /** JMdict's newspaper frequency band of the spelling with its reading (1 for the first 500 words), Infinity for none. */
+  readonly frequency?: number;
+  /** JMdict marks another spelling of the entry, read the same, common and this one not (智慧 beside 知恵). */
+  readonly rareSpelling?: boolean;
+  /** The other spellings of the word that JMdict gives the entry's reading in the same entry (jmdict.ts, withJmdict). */
+  readonly oneWordWith?: readonly string[];
+  /** The sense that JMdict puts first for the spelling, where it is not the entry's first (jmdict.ts, withJmdict). */
+  readonly jmdictFirstSense?: readonly string[];
 }
 
 // The tag names EDICT writes in parentheses before a gloss. A parenthesised word that is not one of
@@ -37,7 +49,7 @@ const knownTags = new Set(
     'Christn cloth comp cryst dent ecol econ elec electr embryo engr ent film finc fish food gardn genet ' +
     'geogr geol geom go golf gramm grmyth hanaf horse kabuki law ling logic MA manga mahj math mech med ' +
     'met mil mining music noh ornith paleo pathol pharm phil photo physics physiol politics print psy ' +
-    'psych rail shogi Shinto ski sports stat stockm sumo telec tradem tv zool'
+    'psych psyanal rail rommyth shogi Shinto ski sports stat stockm sumo telec tradem tv vidg zool'
   ).split(' '),
 );
 
@@ -79,16 +91,21 @@ export function parseEdictLine(line: string, order: number): EdictEntry | undefi
   // (P) stands last, after every sense, and marks the whole entry.
   const common = parts.includes('(P)');
   const senses: string[][] = [];
+  const senseTags: string[][] = [];
   for (const raw of parts) {
     if (raw === '(P)' || raw.startsWith('EntL')) continue;
     const head = splitGloss(raw);
     // A sense number starts a sense; glosses without one belong to the sense before them.
-    if (senses.length === 0 || (head.sense !== undefined && head.sense !== 1)) senses.push([]);
+    if (senses.length === 0 || (head.sense !== undefined && head.sense !== 1)) {
+      senses.push([]);
+      senseTags.push([]);
+    }
     if (senses.length === 1) for (const tag of head.tags) tags.add(tag);
+    senseTags[senseTags.length - 1]?.push(...head.tags);
     if (head.text !== '') senses[senses.length - 1]?.push(head.text);
   }
   const glosses = senses[0] ?? [];
-  return { word, reading, tags, glosses, senses, common, order };
+  return { word, reading, tags, glosses, senses, senseTags, common, order };
 }
 
 /** Parses the whole EDICT text, skipping its header line and lines that are not entries. */

@@ -61,8 +61,10 @@ function choose(
   lines: string[],
   costs?: Record<string, number>,
   families?: Record<string, number>,
+  jmdict: Record<string, { priority?: number; frequency?: number }> = {},
 ): string {
-  const entries = parseEdict(lines.join('\n'));
+  // JMdict's priority class and newspaper band of a spelling with its reading (jmdict.ts), keyed "word reading".
+  const entries = parseEdict(lines.join('\n')).map((e) => ({ ...e, ...jmdict[`${e.word} ${e.reading}`] }));
   return chooseExample(kanji, level, entries, { ...context(costs, families), sameSenseAs: sameSenseIndex(entries) }).example;
 }
 
@@ -78,7 +80,7 @@ describe('which entries may serve', () => {
     ['an irregular kanji form', '天気 [てんき] /(iK) (n) weather/(P)/'],
     ['an outdated kanji form', '天気 [てんき] /(oK) (n) weather/(P)/'],
     ['ateji', '天気 [てんき] /(ateji) (n) weather/(P)/'],
-    ['a word usually written in kana', '天気 [てんき] /(n) (1) (uk) weather/(n) (2) fine weather/(P)/'],
+    ['an uncommon word usually written in kana', '天気 [てんき] /(n) (1) (uk) weather/(n) (2) fine weather/'],
     ['a surname', '天気 [てんき] /(surname) Tenki/(P)/'],
     ['a place name', '天気 [てんき] /(place) Tenki/(P)/'],
     ['an archaic word', '天気 [てんき] /(n) (arch) weather/(P)/'],
@@ -94,6 +96,15 @@ describe('which entries may serve', () => {
 
   test('no usable entry gives the placeholder', () => {
     expect(choose('天', 5, ['雨 [あめ] /(n) rain/', '天気 [テンキ] /(n) weather/'])).toBe(noExample);
+  });
+
+  test.each([
+    ['the kanji alone, dated, where nothing else serves', ['天気 [てんき] /(n) (arch) weather/', '天 [てん] /(n) (dated) sky/'], '天 てん sky'],
+    ['but not where another word serves', ['天気 [てんき] /(n) weather/', '天 [てん] /(n) (dated) sky/'], '天気 てんき weather'],
+    ['nor a dated compound', ['天気 [てんき] /(n) (arch) weather/'], noExample],
+    ['nor an obsolete kanji alone', ['天 [てん] /(n) (obs) sky/'], noExample],
+  ])('%s', (_, lines, expected) => {
+    expect(choose('天', 5, lines)).toBe(expected);
   });
 });
 
@@ -219,6 +230,27 @@ describe('the rules that favour everyday words', () => {
       '全智 ぜんち omniscience',
     ],
     [
+      'the kanji alone read on over compounds less basic than it, rarer by the word costs though it is', '席',
+      ['出席 [しゅっせき] /(n,vs) attendance/(P)/', '席 [せき] /(n) seat/(P)/'],
+      { '席 せき': 0.3, '出席 しゅっせき': 0.1 }, { 出席: 40 },
+      '席 せき seat',
+      { '席 せき': { priority: 0 }, '出席 しゅっせき': { priority: 1 } },
+    ],
+    [
+      'the kanji alone read on where the newspapers use it at least as much as any everyday compound', '席',
+      ['出席 [しゅっせき] /(n,vs) attendance/(P)/', '席 [せき] /(n) seat/(P)/'],
+      { '席 せき': 0.3, '出席 しゅっせき': 0.1 }, { 出席: 40 },
+      '席 せき seat',
+      { '席 せき': { priority: 0, frequency: 11 }, '出席 しゅっせき': { priority: 0, frequency: 28 } },
+    ],
+    [
+      'but a compound where the newspapers use it more', '席',
+      ['出席 [しゅっせき] /(n,vs) attendance/(P)/', '席 [せき] /(n) seat/(P)/'],
+      { '席 せき': 0.3, '出席 しゅっせき': 0.1 }, { 出席: 40 },
+      '出席 しゅっせき attendance',
+      { '席 せき': { priority: 0, frequency: 28 }, '出席 しゅっせき': { priority: 0, frequency: 11 } },
+    ],
+    [
       'no word costs make the kanji alone read on no everyday word', '席',
       ['席 [せき] /(n) seat/(P)/', '出席 [しゅっせき] /(n,vs) attendance/(P)/'],
       {}, {},
@@ -241,6 +273,13 @@ describe('the rules that favour everyday words', () => {
       ['学会 [がっかい] /(n) academic society/(P)/', '会社 [かいしゃ] /(n) company/(P)/'],
       { '学会 がっかい': 0 }, { 会社: 40, 学会: 3 },
       '会社 かいしゃ company',
+    ],
+    [
+      'among compounds a word of the basic vocabulary over one more words build on', '会',
+      ['学会 [がっかい] /(n) academic society/(P)/', '会社 [かいしゃ] /(n) company/(P)/'],
+      { '学会 がっかい': 0 }, { 学会: 40, 会社: 3 },
+      '会社 かいしゃ company',
+      { '会社 かいしゃ': { priority: 0 }, '学会 がっかい': { priority: 1 } },
     ],
     [
       'family sizes within a doubling count as equal, so the word costs decide', '会',
@@ -267,13 +306,37 @@ describe('the rules that favour everyday words', () => {
       '床板 とこいた floorboard',
     ],
     [
-      'and no other word usually written in kana', '床',
-      ['床しい [ゆかしい] /(adj-i) (uk) charming/(P)/', '床板 [とこいた] /(n) floorboard/'],
-      {}, {},
+      'a common word usually written in kana over an uncommon one written in kanji', '床',
+      ['床板 [とこいた] /(n) floorboard/', '床しい [ゆかしい] /(adj-i) (uk) charming/(P)/'],
+      {}, { 床板: 100 },
+      '床しい ゆかしい charming',
+    ],
+    [
+      'but not over a common one written in kanji', '床',
+      ['床しい [ゆかしい] /(adj-i) (uk) charming/(P)/', '床板 [とこいた] /(n) floorboard/(P)/'],
+      { '床しい ゆかしい': 0 }, {},
       '床板 とこいた floorboard',
     ],
-  ])('%s', (_, kanji, lines, costs, families, expected) => {
-    expect(choose(kanji, 3, lines, costs, families)).toBe(expected);
+    [
+      'and an uncommon word usually written in kana does not serve but as the kanji alone', '床',
+      ['床しい [ゆかしい] /(adj-i) (uk) charming/', '床板 [とこいた] /(n) floorboard/'],
+      { '床しい ゆかしい': 0 }, {},
+      '床板 とこいた floorboard',
+    ],
+    [
+      'an anatomical term ranks below an everyday word', '光',
+      ['光彩 [こうさい] /(n) (anat) iris/(P)/', '光線 [こうせん] /(n) beam, ray/(P)/'],
+      { '光彩 こうさい': 0 }, { 光彩: 100 },
+      '光線 こうせん beam, ray',
+    ],
+    [
+      'a specialist word ranks below a common word usually written in kana', '床',
+      ['床几 [しょうぎ] /(n) (anat) folding stool/(P)/', '床しい [ゆかしい] /(adj-i) (uk) charming/(P)/'],
+      { '床几 しょうぎ': 0 }, { 床几: 100 },
+      '床しい ゆかしい charming',
+    ],
+  ])('%s', (_, kanji, lines, costs, families, expected, jmdict?: Record<string, { priority?: number; frequency?: number }>) => {
+    expect(choose(kanji, 3, lines, costs, families, jmdict)).toBe(expected);
   });
 });
 

@@ -161,20 +161,24 @@ export function formatExample(entry: EdictEntry): string | undefined {
  * Why an entry may not serve as the example of the kanji, or undefined when it may. With `usuallyKanaToo`, a word
  * usually written in kana (uk) may: the editor's choice of a word learners meet in kanji all the same (易しい, 幾つ).
  */
-export function unusableBecause(entry: EdictEntry, kanji: string, usuallyKanaToo = false): string | undefined {
+export function unusableBecause(entry: EdictEntry, kanji: string, usuallyKanaToo = false, datedToo = false): string | undefined {
   if (!entry.word.includes(kanji)) return `does not contain ${kanji}`;
   if (!isHiragana(entry.reading)) return `has the reading ${entry.reading}, which is not hiragana`;
   if (!wordCharsAllowed(entry.word)) return 'holds characters other than kanji and hiragana';
-  const excluded = [...entry.tags].filter((tag) => excludedTags.has(tag) && !(usuallyKanaToo && tag === 'uk'));
+  const allowed = (tag: string) => (usuallyKanaToo && tag === 'uk') || (datedToo && (tag === 'dated' || tag === 'arch'));
+  const excluded = [...entry.tags].filter((tag) => excludedTags.has(tag) && !allowed(tag));
   if (excluded.length > 0) return `is tagged ${excluded.map((t) => `(${t})`).join(' ')}`;
   if (isRareEraName(entry)) return 'is a rare era name';
   if (formatExample(entry) === undefined) return 'has no English gloss that fits';
   return undefined;
 }
 
-/** True when an entry may serve as the example of the kanji at all. */
+/**
+ * True when an entry may serve as the example of the kanji at all. A common word usually written in kana may (珊瑚,
+ * 椎茸, 杜撰): a learner meets it in kanji too, and it ranks after every common word written in kanji (rankKey).
+ */
 export function isUsable(entry: EdictEntry, kanji: string): boolean {
-  return unusableBecause(entry, kanji) === undefined;
+  return unusableBecause(entry, kanji, entry.common) === undefined;
 }
 
 /** What an example word is made of, as the ranking and the build report tell them apart. */
@@ -235,15 +239,17 @@ const everydayCost = 0.01;
  * The tier of a word, and within the first two the place of its reading in KANJIDIC2's kun list, which puts the
  * basic reading first (逃.げる before 逃.す, 痛.い before 痛.める) far more often than the word costs do. The tiers:
  * the kanji's basic kun verb, adjective or adverb (遅い); the kanji alone with a kun reading (道), or with an on
- * reading where that is an everyday word or at least as everyday as the kanji's compounds (県 before 県立);
- * compounds and other words (会社, 信じる); last the kanji alone with an on reading, which as a word of its own is
- * often a technical or counting sense (商 "quotient", 式 "equation") where a compound is what a learner knows.
+ * reading where that is an everyday word or at least as everyday as the kanji's compounds by the word costs or by
+ * JMdict's newspaper bands (県 before 県立, 紺 "navy blue" before 紺屋 "dyer");
+ * compounds and other words (会社, 信じる), and with them the kanji alone with an on reading, which competes on its
+ * priority: it leads where JMdict counts it in the basic vocabulary and the compounds not (塾, 寮), and yields to a
+ * compound as basic as it, since as a word of its own it is often a technical or counting sense (商 "quotient").
  * The word costs cannot tell a kun verb or a kanji alone read kun that yields to a compound from one that leads:
  * ipadic gives common and rare verbs alike a cost near the middle of their part of speech (引く, 困る, 経る) and
  * every kanji alone one near the top (神, 石, 政, 泉), so a rule that lets 理解 beat 解く or 温泉 beat 泉 lets 困難
  * beat 困る and 化石 beat 石. Those picks are the editor's overrides.
  */
-function tierOf(entry: EdictEntry, kanji: string, context: ExampleContext, compoundCost: number): [number, number] {
+function tierOf(entry: EdictEntry, kanji: string, context: ExampleContext, compounds: CompoundFigures): [number, number] {
   const cost = costOf(context.costs, entry.word, entry.reading)[0];
   const kunWord = kunWordIndex(entry, kanji, context.readingsOf);
   if (kunWord !== undefined && inflectsOrModifies(entry)) return [0, kunWord];
@@ -251,15 +257,18 @@ function tierOf(entry: EdictEntry, kanji: string, context: ExampleContext, compo
     const kunAlone = kunAloneIndex(entry, kanji, context.readingsOf);
     if (kunAlone !== undefined) return [1, kunAlone];
     // After the kun readings of the kanji alone (君 きみ before 君 くん).
-    return entry.common && (cost <= everydayCost || (cost < Infinity && cost <= compoundCost)) ? [1, Infinity] : [3, 0];
+    const band = entry.frequency ?? Infinity;
+    const everyday = cost <= everydayCost || (cost < Infinity && cost <= compounds.cost) || (band < Infinity && band <= compounds.band);
+    return entry.common && everyday ? [1, Infinity] : [2, 0];
   }
   return [2, 0];
 }
 
-// Fields whose words are jargon to a learner (baseball's 完投, finance's 遅配); a word tagged with one
-// yields to an everyday word. General tags (food, anat, ...) are not here: their words are often basic.
+// Fields whose words are jargon to a learner (baseball's 完投, finance's 遅配, anatomy's 腰椎); a word tagged with one
+// yields to an everyday word. General tags (food, music, sports, ...) are not here: their words are often basic.
 const specialistFields = new Set([
   'Buddh', 'Christn', 'Shinto', 'archeol', 'archit', 'astron', 'aviat', 'baseb', 'biochem', 'biol', 'bot', 'bus',
+  'agric', 'anat', 'audvid', 'cards', 'dent', 'ecol', 'elec', 'gardn', 'grmyth', 'psyanal', 'rommyth', 'vidg',
   'chem', 'comp', 'cryst', 'econ', 'electr', 'embryo', 'engr', 'ent', 'finc', 'fish', 'genet', 'geogr', 'geol',
   'geom', 'go', 'golf', 'gramm', 'hanaf', 'horse', 'kabuki', 'law', 'ling', 'logic', 'MA', 'mahj', 'math', 'mech',
   'med', 'met', 'mil', 'mining', 'noh', 'ornith', 'paleo', 'pathol', 'pharm', 'phil', 'physics', 'physiol',
@@ -296,48 +305,72 @@ function familyRank(size: number): number {
 
 /**
  * A rare spelling of a common word: EDICT gives it the senses of another spelling that is marked common (P) while it
- * is not (智識 for 知識, 繁昌 for 繁盛).
+ * is not (智識 for 知識, 繁昌 for 繁盛), or JMdict marks another spelling of its entry common and not it (智慧 for 知恵).
  */
 function isRareSpelling(entry: EdictEntry, context: ExampleContext): boolean {
-  return !entry.common && context.sameSenseAs(entry).some((other) => other.common);
+  return !entry.common && (entry.rareSpelling === true || context.sameSenseAs(entry).some((other) => other.common));
 }
 
 function kanjiCount(word: string): number {
   return [...word].filter((ch) => isKanji(ch) || ch === '々').length;
 }
 
+/** How everyday the kanji's most everyday compounds are: the lowest cost rank, and JMdict's best newspaper band. */
+export interface CompoundFigures {
+  readonly cost: number;
+  readonly band: number;
+}
+
 /**
- * The cost rank of the kanji's most everyday compound: a common, non-specialist compound that reads every kanji with
- * its own readings and whose other kanji a learner of the level knows. Infinity when there is none.
+ * The figures of the kanji's everyday compounds: common, non-specialist compounds written in kanji that read every
+ * kanji with its own readings and whose other kanji a learner of the level knows. Infinity where there are none.
  */
-export function everydayCompoundCost(kanji: string, level: number, entries: Iterable<EdictEntry>, context: ExampleContext): number {
-  let best = Infinity;
+export function everydayCompounds(kanji: string, level: number, entries: Iterable<EdictEntry>, context: ExampleContext): CompoundFigures {
+  let cost = Infinity;
+  let band = Infinity;
   for (const entry of entries) {
-    if (!entry.common || kanjiCount(entry.word) < 2 || isSpecialist(entry) || !isUsable(entry, kanji)) continue;
+    if (!entry.common || entry.tags.has('uk') || kanjiCount(entry.word) < 2 || isSpecialist(entry) || !isUsable(entry, kanji)) continue;
     if (!readsRegularly(entry.word, entry.reading, context.readingsOf) || !othersKnown(entry, kanji, level, context)) continue;
-    best = Math.min(best, costOf(context.costs, entry.word, entry.reading)[0]);
+    cost = Math.min(cost, costOf(context.costs, entry.word, entry.reading)[0]);
+    band = Math.min(band, entry.frequency ?? Infinity);
   }
-  return best;
+  return { cost, band };
 }
 
 function othersKnown(entry: EdictEntry, kanji: string, level: number, context: ExampleContext): boolean {
   return [...entry.word].filter((ch) => ch !== kanji && isKanji(ch)).every((ch) => (context.levelOf(ch) ?? 0) >= level);
 }
 
+/** 0 for a word of JMdict's basic vocabulary (jmdict.ts, priorityClass), 1 for any other. */
+function basicRank(entry: EdictEntry): number {
+  return entry.priority === 0 ? 0 : 1;
+}
+
 /** The ranking key of a usable entry: lower sorts first, compared element by element. */
-export function rankKey(entry: EdictEntry, kanji: string, level: number, context: ExampleContext, compoundCost = Infinity): number[] {
+export function rankKey(
+  entry: EdictEntry,
+  kanji: string,
+  level: number,
+  context: ExampleContext,
+  compounds: CompoundFigures = { cost: Infinity, band: Infinity },
+): number[] {
   const ownReading = readsRegularly(entry.word, entry.reading, context.readingsOf);
-  const [tier, kunPlace] = tierOf(entry, kanji, context, compoundCost);
+  const [tier, kunPlace] = tierOf(entry, kanji, context, compounds);
   return [
-    entry.common && !entry.tags.has('uk') ? 0 : 1,
+    entry.common ? 0 : 1,
     isRareSpelling(entry, context) ? 1 : 0,
     isSpecialist(entry) ? 1 : 0,
+    // A common word usually written in kana serves where no common word written in kanji does.
+    entry.common && entry.tags.has('uk') ? 1 : 0,
     tier,
     ownReading ? 0 : 1,
     othersKnown(entry, kanji, level, context) ? 0 : 1,
     kunPlace,
     // Among compounds the everyday word is the one many others build on, then the shorter. Neither says
     // anything of kun words (難い is in many compounds and shorter, 難しい is what a learner says).
+    tier === 2 ? basicRank(entry) : 0,
+    // The kanji alone read on competes with the compounds on its priority, and yields to one as basic as it is.
+    tier === 2 && entry.word === kanji ? 1 : 0,
     tier === 2 ? -familyRank(context.familySize(entry.word)) : 0,
     tier === 2 ? [...entry.word].length : 0,
     ...costOf(context.costs, entry.word, entry.reading),
@@ -361,12 +394,18 @@ export function chooseExample(
   context: ExampleContext,
 ): ChosenExample {
   const usable = [...entries].filter((entry) => isUsable(entry, kanji) || isKanaNounAlone(entry, kanji, context.readingsOf));
-  const compoundCost = everydayCompoundCost(kanji, level, usable, context);
+  const compounds = everydayCompounds(kanji, level, usable, context);
   let best: { entry: EdictEntry; key: number[] } | undefined;
   for (const entry of usable) {
-    const key = rankKey(entry, kanji, level, context, compoundCost);
+    const key = rankKey(entry, kanji, level, context, compounds);
     if (best === undefined || compareKeys(key, best.key) < 0) best = { entry, key };
   }
+  // A kanji with no word a learner meets today still has its own dated word (朕 ちん, the emperor's "We"; 麿 まろ),
+  // which teaches more than no example.
+  best ??= [...entries]
+    .filter((entry) => entry.word === kanji && unusableBecause(entry, kanji, false, true) === undefined)
+    .map((entry) => ({ entry, key: rankKey(entry, kanji, level, context, compounds) }))
+    .sort((a, b) => compareKeys(a.key, b.key))[0];
   if (best === undefined) return { example: noExample, entry: undefined, ownReading: false, kind: undefined };
   return {
     example: formatExample(best.entry) ?? noExample,

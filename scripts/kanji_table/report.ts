@@ -46,6 +46,19 @@ export function levelFigures(built: readonly BuiltRow[], level: number): string[
   ];
 }
 
+/**
+ * The rows whose example word JMdict gives another first sense than EDICT does (and whose gloss is not the editor's),
+ * one line each, for a reader to go through: EDICT's order stands, being the later edition's.
+ */
+export function senseOrderDisagreements(built: readonly BuiltRow[]): string[] {
+  return built.flatMap((b) => {
+    const entry = b.chosen?.entry;
+    const other = entry?.jmdictFirstSense;
+    if (entry === undefined || other === undefined || b.sense === 'by hand') return [];
+    return [`N${b.level} ${b.row[0]}  ${b.row[4]}  |  JMdict first: ${other.join(', ')}`];
+  });
+}
+
 /** Prints the placeholder counts per level, the example figures and the longest value of each column. */
 export function printReport(built: readonly BuiltRow[]): void {
   for (const level of levelNumbers) {
@@ -63,6 +76,9 @@ export function printReport(built: readonly BuiltRow[]): void {
   console.log(`Examples: ${examples.length}, of them from EDICT ${chosen.length}, chosen by hand ${built.filter((b) => b.byEditor).length}`);
   console.log(`Kanji read with one of its own readings: ${percent(chosen.filter((c) => c.ownReading).length, chosen.length)}`);
   console.log(`Common (P) words: ${percent(chosen.filter((c) => c.entry?.common === true).length, chosen.length)}`);
+  const disagreements = senseOrderDisagreements(built);
+  console.log(`Examples whose first sense JMdict (2016) and EDICT order otherwise: ${disagreements.length}`);
+  for (const line of disagreements) console.log(`  ${line}`);
   columns.forEach((name, i) => {
     const longest = built.map((b) => b.row[i] ?? '').reduce((a, b) => ([...b].length > [...a].length ? b : a), '');
     console.log(`Longest ${name}: ${[...longest].length} "${longest}"`);

@@ -38,6 +38,11 @@ describe('the spellings whose senses an example may show', () => {
   ])('%s', (_, word, shared) => {
     expect(sharedWith(entry(word), sameSenseAs)).toEqual(shared);
   });
+
+  test('a spelling that JMdict gives in one entry with the word, where none of its senses is told apart', () => {
+    expect(sharedWith({ ...entry('早い'), oneWordWith: ['速い'] }, sameSenseAs)).toEqual([]);
+    expect(sharedWith({ ...entry('早い'), oneWordWith: ['疾い'] }, sameSenseAs)).toEqual(['速い']);
+  });
 });
 
 describe('parseSenseDecisions', () => {

@@ -57,13 +57,15 @@ const nonStandard = new Set(['iK', 'oK', 'ik', 'ok', 'io', 'rK', 'rk', 'sK', 'sk
  * The spellings whose senses an example's entry may be showing: the other spellings with its reading and the very same
  * senses that are written with other kanji (not only fewer), are standard forms of kanji and kana, and are marked common (P) where the
  * example's word is (速い for 早い, 治す for 直す). A kana variant of the same kanji (子ども for 子供), an irregular or
- * outdated form, and a rarer spelling of a common word share the word, not another one's senses.
+ * outdated form, and a rarer spelling of a common word share the word, not another one's senses; so do the spellings
+ * that JMdict gives in one entry with it, where none of the senses it shows is told apart as theirs (jmdict.ts).
  */
 export function sharedWith(entry: EdictEntry, sameSenseAs: (entry: EdictEntry) => readonly EdictEntry[]): string[] {
   return sameSenseAs(entry)
     .filter(
       (other) =>
         !sameKanjiOrFewer(other.word, entry.word) &&
+        !(entry.oneWordWith ?? []).includes(other.word) &&
         [...other.word].every((ch) => isKanji(ch) || ch === '々' || isHiragana(ch)) &&
         ![...other.tags].some((tag) => nonStandard.has(tag)) &&
         (other.common || !entry.common),

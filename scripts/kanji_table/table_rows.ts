@@ -76,6 +76,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
   const curated = new Map(sources.curated.map((c) => [`${c.level} ${c.position}`, c.row]));
   const senses = new SenseDecisions(sources.senses, sources.sameSenseAs);
   const built: BuiltRow[] = [];
+  const staleChoices: string[] = [];
   for (const level of levelNumbers) {
     (sources.levels.get(level) ?? []).forEach((kanji, position) => {
       const kept = curated.get(`${level} ${position}`);
@@ -100,10 +101,10 @@ export function buildRows(sources: TableSources): BuiltRow[] {
       const byEditor = editor.get(kanji);
       // An override that the rules now agree with is stale: it would hide a later change of the rules.
       if (byEditor !== undefined && byEditor.example === byRules?.example) {
-        throw new Error(`The chosen example of N${level} ${kanji} is what the rules give (${byRules.example}); drop its line`);
+        staleChoices.push(`The chosen example of N${level} ${kanji} is what the rules give (${byRules.example}); drop its line`);
       }
       if (byEditor?.entry?.common === false && byRules?.entry?.common === true) {
-        throw new Error(`The chosen example of N${level} ${kanji} is not common (P), and the rules give a common word (${byRules.example})`);
+        staleChoices.push(`The chosen example of N${level} ${kanji} is not common (P), and the rules give a common word (${byRules.example})`);
       }
       const chosen = byEditor ?? byRules;
       if (chosen === undefined) throw new Error(`N${level} ${kanji} has no example`);
@@ -133,6 +134,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
       });
     });
   }
+  if (staleChoices.length > 0) throw new Error(staleChoices.join('\n'));
   senses.check();
   return built;
 }
