@@ -149,7 +149,8 @@ function main(): void {
   }
   writeFileSync(args.out, text);
   console.log(`Wrote ${args.out}: ${built.length} rows from ${sources.join(', ')}.`);
-  console.log(`JMdict: ${jmdict.entries.length} entries parsed, ${jmdict.unparsed.length} articles not (${jmdict.unparsed.slice(0, 5).join(', ')})`);
+  const unparsed = jmdict.unparsed.length === 0 ? 'every article' : `all but ${jmdict.unparsed.length} (${jmdict.unparsed.slice(0, 5).join(', ')} …)`;
+  console.log(`JMdict: ${jmdict.entries.length} entries parsed, ${unparsed}`);
   printReport(built);
 }
 
