@@ -4,6 +4,7 @@ import type { WordCosts } from './ipadic';
 import { costOf } from './ipadic';
 import { isHiragana, isKanji, romanise, romanKey } from './kana';
 import { readsRegularly, type ReadingsOf } from './readings';
+import { spellingKey } from './spelling';
 
 /** The example placeholder of a kanji for which EDICT has no usable word. */
 export const noExample = 'Not Available';
@@ -78,19 +79,6 @@ function plainGloss(gloss: string, longNotes = false): string {
     .replace(anyNote, (m) => (explains.test(m.trim()) || (!longNotes && m.trim().length > longNote) ? '' : m))
     .replace(/\s+/gu, ' ')
     .trim();
-}
-
-// British and American spellings of one word (colour, color; colourful, colorful; civilisation, civilization;
-// enquiry, inquiry; signalling, signaling; grey, gray) count as one gloss.
-function spellingKey(gloss: string): string {
-  return gloss
-    .toLowerCase()
-    .replace(/([aeiou])ll(ing|ed|er)\b/gu, '$1l$2')
-    .replace(/our(?=(?:s|ful|less|ed|ing)?\b)/gu, 'or')
-    .replace(/is(e|ed|es|ing|ation)\b/gu, 'iz$1')
-    .replace(/yse\b/gu, 'yze')
-    .replace(/\benq/gu, 'inq')
-    .replace(/\bgrey/gu, 'gray');
 }
 
 /** The gloss of a sense as the card shows it, and whether the cap left out a gloss that would have followed. */

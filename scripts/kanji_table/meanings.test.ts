@@ -86,6 +86,8 @@ describe('ruleMeanings', () => {
     ['兆', ['portent', '10**12', 'trillion', 'sign'], ['portent', 'trillion', 'sign']],
     ['峠', ['mountain peak', 'mountain pass', ' climax ', '(kokuji)'], ['mountain peak', 'mountain pass', 'climax']],
     ['酉', ['west', 'bird', 'sign of the bird', '5-7PM', 'sake radical (no. 164)'], ['west', 'bird', 'sign of the bird']],
+    ['藤', ['wisteria', 'wistaria'], ['wisteria']],
+    ['遣', ['dispatch', 'despatch', 'send'], ['dispatch', 'send']],
   ])('%s keeps the order of the senses left, each once', (_, senses, expected) => {
     expect(ruleMeanings(senses)).toEqual(expected);
   });

@@ -5,6 +5,7 @@ import { editorLines } from './editor_file';
 import { isKanji } from './kana';
 import type { KanjidicEntry } from './kanjidic';
 import type { CuratedRow } from './level_data';
+import { spellingKey } from './spelling';
 
 /** The most meanings and characters an `enMeaning` value may hold: what the card screen lays out. */
 export const meaningLimits = { count: 14, length: 114 } as const;
@@ -101,12 +102,16 @@ export function cleanSense(sense: string): string | undefined {
   return s === '' ? undefined : s;
 }
 
-/** KANJIDIC2's senses of a kanji cleaned by rule, in KANJIDIC2's order, each once. */
+/** KANJIDIC2's senses of a kanji cleaned by rule, in KANJIDIC2's order, each once (in the first of its spellings). */
 export function ruleMeanings(senses: readonly string[]): string[] {
   const out: string[] = [];
+  const keys = new Set<string>();
   for (const sense of senses) {
     const clean = cleanSense(sense);
-    if (clean !== undefined && !out.includes(clean)) out.push(clean);
+    // A second spelling of a meaning already given ("wisteria, wistaria") says nothing more.
+    if (clean === undefined || keys.has(spellingKey(clean))) continue;
+    out.push(clean);
+    keys.add(spellingKey(clean));
   }
   return out;
 }
