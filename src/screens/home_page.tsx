@@ -46,7 +46,11 @@ export function MyHomePage() {
     }).then(replayEarlyTaps);
     afterNextFrame(() => void loadStudyScreens());
     // Back from the credits page, or opened at Sources: the Sources page opens over the home screen.
-    if (takeStartAtSources()) void loadStudyScreens().then(({ SourcesPage }) => navigator.push(<SourcesPage />));
+    if (takeStartAtSources()) {
+      void loadStudyScreens()
+        .then(({ SourcesPage }) => navigator.push(<SourcesPage />))
+        .catch(() => undefined);
+    }
   }, [navigator]);
 
   const choose = useCallback(
