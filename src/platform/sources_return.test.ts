@@ -23,11 +23,14 @@ describe('the way back from the credits page to Sources', () => {
     expect(window.history.state ?? {}).toEqual(state ?? {});
   });
 
-  test("marking the Sources entry keeps the stack's depth on it", () => {
+  test("marking the Sources entry keeps the stack's depth on it; the page brought back as it was loses the mark", () => {
     at('/app/', { sorakadoDepth: 2 });
     markLeavingFromSources();
     expect(window.history.state).toEqual({ sorakadoDepth: 2, sorakadoAtSources: true });
     expect(takeStartAtSources()).toBe(true);
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    expect(window.history.state).toEqual({ sorakadoDepth: 2, sorakadoAtSources: false });
+    expect(takeStartAtSources()).toBe(false);
   });
 
   test.each([

@@ -23,9 +23,20 @@ const state = () => (window.history.state ?? {}) as ReturnState & Record<string,
 /** The address of this page without its fragment. */
 const withoutFragment = () => `${location.pathname}${location.search}`;
 
-/** Marks the app's history entry of the Sources page, on the way to the credits. */
+/**
+ * Marks the app's history entry of the Sources page, on the way to the credits. Where the browser keeps the
+ * page and brings it back as it was, the mark goes again, so that a reload there starts at home as ever.
+ */
 export function markLeavingFromSources(): void {
   window.history.replaceState({ ...state(), sorakadoAtSources: true }, '');
+  window.addEventListener(
+    'pageshow',
+    (event) => {
+      if (!event.persisted) return;
+      window.history.replaceState({ ...state(), sorakadoAtSources: false }, '');
+    },
+    { once: true },
+  );
 }
 
 /**
