@@ -44,7 +44,7 @@ const backToSources: Query = { role: 'link', name: 'Back to Sources' };
 /**
  * In each window, every kind of screen fits: home (still), the longest grid but one (N2: 367 kanji and a last
  * row of three), an end alert over a card, the card with the longest details (生), Sources, and the credits
- * page, whose back control stands at the top at the end of its text and returns to Sources. The faults of all of them are gathered before the
+ * page, whose back control stands at the top at the end of its text and opens the app at Sources. The faults of all of them are gathered before the
  * scenario fails, so that one run names them all.
  */
 export const fitScenarios: readonly Scenario[] = windows.map(({ viewport, kanjiInView, wholeCard = false }) => ({
@@ -80,6 +80,11 @@ export const fitScenarios: readonly Scenario[] = windows.map(({ viewport, kanjiI
     await app.inPage(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }));
     const back = await app.inPage(boxOf, backToSources);
     if (back.y < 0 || back.y + back.height > 80) faults.push(`the credits: at the end of the text the back control spans ${back.y}–${back.y + back.height} down, not at the top`);
+    // Opened by its address, with nothing behind it, the back control opens the app at Sources. (From Sources it
+    // goes back in history, which the browser tests follow in Chromium at every size: here, after a page that
+    // the back-forward cache brings back, the drivers of both engines hold the next command for many seconds.)
+    await app.openAt('credits.html');
+    await app.see(heading('Credits and licences'));
     await app.tap(backToSources);
     await app.see(heading('Sources'));
 

@@ -189,6 +189,12 @@ export function tapPoint(query: Query): { x: number; y: number } {
   return { x, y };
 }
 
+/** The one element a query finds where it is a link (which opens another page), or null. */
+export function linkFound(query: Query): Element | null {
+  const found = findAll(query);
+  return found.length === 1 && found[0]!.tagName === 'A' && found[0]!.hasAttribute('href') ? found[0]! : null;
+}
+
 /** The box of the one element a query finds, in viewport coordinates. */
 export function boxOf(query: Query): { x: number; y: number; width: number; height: number } {
   const found = findAll(query);
