@@ -189,10 +189,10 @@ export function tapPoint(query: Query): { x: number; y: number } {
   return { x, y };
 }
 
-/** The one element a query finds where it is a link (which opens another page), or null. */
-export function linkFound(query: Query): Element | null {
+/** Whether the one element a query finds is a link, which opens another page. */
+export function isLink(query: Query): boolean {
   const found = findAll(query);
-  return found.length === 1 && found[0]!.tagName === 'A' && found[0]!.hasAttribute('href') ? found[0]! : null;
+  return found.length === 1 && found[0]!.tagName === 'A' && found[0]!.hasAttribute('href');
 }
 
 /** The box of the one element a query finds, in viewport coordinates. */
