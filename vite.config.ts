@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
-import { offlineApp } from './build/offline_app.ts';
+import { creditsPage } from './build/credits_page.ts';
+import { offlineApp, startUpColour } from './build/offline_app.ts';
 import { prerenderedHome } from './build/prerender.ts';
 
 /** The dev server injects inline styles for hot reload, which the policy forbids: it drops the meta tag there. */
@@ -39,6 +40,7 @@ export default defineConfig({
     policyHeaderOfBuild,
     prerenderedHome({ appEntry: 'src/prerender.tsx', prepaintEntry: 'src/prepaint.ts', starterEntry: 'src/start.ts' }),
     ...offlineApp(),
+    creditsPage({ page: 'public/credits.html', scriptEntry: 'src/credits.ts', startUpColour }),
   ],
   build: {
     target: 'es2022',

@@ -6,7 +6,7 @@ import { fallbackFont, fallbackFontGlob } from './fallback_font.ts';
 import { icons, manifestIcons } from './icons.ts';
 
 /** The start-up theme's colour: the splash screen's and the status bar's before any script has run. */
-const startUpColour = statusBarColour(darkTheme());
+export const startUpColour = statusBarColour(darkTheme());
 
 /**
  * Fills the page's one theme-color meta with the start-up theme's colour; the pre-paint script sets the

@@ -110,7 +110,11 @@ test.describe('the locked-down page', () => {
     await page.getByRole('button', { name: 'Sources' }).click();
     await page.getByRole('link', { name: 'Full credits and licence' }).click();
     await expect(page.getByRole('heading', { name: 'Credits and licences' })).toBeVisible();
-    expect(await page.locator('script:not([src]), style, [style]').count()).toBe(0);
+    // The theme's properties on the root element are set through the style object, which the policy allows.
+    expect(await page.locator('script:not([src]), style, body [style]').count()).toBe(0);
+    expect(await page.locator('script').evaluateAll((scripts) => scripts.map((script) => script.getAttribute('src')))).toEqual(['credits.js']);
+    // The app page's own policy, in the page as well as from the server.
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(policy);
     expect(violations).toEqual([]);
   });
 

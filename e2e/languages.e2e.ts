@@ -80,25 +80,39 @@ test.describe('each language in its own voice', () => {
       expect(await shown.innerText()).toBe(row.example);
       expect(await voices(shown)).toEqual(expectedVoices(row.example));
 
-      // Still one centred text in one face: every line centred in the paragraph, the gloss in the word's font.
+      // Still one centred text: every line centred in the paragraph; the word and reading in the Japanese face, the
+      // gloss in the interface's Latin face, as the meaning above it is.
       const layout = await shown.evaluate((p) => {
         const range = document.createRange();
         range.selectNodeContents(p);
         const box = p.getBoundingClientRect();
-        const lines = [...range.getClientRects()].filter((rect) => rect.width > 0);
-        const tops = [...new Set(lines.map((rect) => Math.round(rect.top)))];
-        const centres = tops.map((top) => {
-          const onLine = lines.filter((rect) => Math.round(rect.top) === top);
+        // One line per run of boxes that overlap down the page: the two faces stand at different heights in a line.
+        const lines: DOMRect[][] = [];
+        for (const rect of [...range.getClientRects()].filter((r) => r.width > 0).sort((a, b) => a.top - b.top)) {
+          const line = lines.at(-1);
+          if (line && rect.top + rect.height / 2 < Math.max(...line.map((r) => r.bottom))) line.push(rect);
+          else lines.push([rect]);
+        }
+        const centres = lines.map((onLine) => {
           const left = Math.min(...onLine.map((rect) => rect.left));
           const right = Math.max(...onLine.map((rect) => rect.right));
           return (left + right) / 2 - (box.left + box.width / 2);
         });
-        const fonts = [...p.querySelectorAll('*'), p].map((e) => getComputedStyle(e).fontFamily);
-        return { lineCount: tops.length, offCentre: Math.max(...centres.map(Math.abs)), fonts: [...new Set(fonts)].length, align: getComputedStyle(p).textAlign };
+        const meaning = document.querySelectorAll('.layer:not([inert]) .kanji-page__details p.text-content')[2]!;
+        return {
+          lineCount: lines.length,
+          offCentre: Math.max(...centres.map(Math.abs)),
+          japaneseFaces: [...new Set([...p.querySelectorAll('[lang="ja"]')].map((e) => getComputedStyle(e).fontFamily))],
+          glossFace: getComputedStyle(p).fontFamily,
+          meaningFace: getComputedStyle(meaning).fontFamily,
+          interfaceFace: getComputedStyle(document.body).fontFamily,
+          align: getComputedStyle(p).textAlign,
+        };
       });
       expect(layout.align).toBe('center');
       expect(layout.offCentre).toBeLessThan(1);
-      expect(layout.fonts).toBe(1);
+      expect(layout.japaneseFaces).toEqual([expect.stringMatching(/^"Noto Sans CJK JP"/)]);
+      expect([layout.glossFace, layout.meaningFace]).toEqual([layout.interfaceFace, layout.interfaceFace]);
       if (row === longest) expect(layout.lineCount).toBeGreaterThan(1);
     });
   }

@@ -27,7 +27,7 @@ test.describe('offline', () => {
     await workerActive(page);
     expect(buildFiles().filter((path) => path.endsWith('.woff2'))).toHaveLength(2);
     const expected = precachedFiles();
-    expect(expected).toEqual(expect.arrayContaining(['index.html', 'credits.html', 'credits.css', 'manifest.webmanifest']));
+    expect(expected).toEqual(expect.arrayContaining(['index.html', 'credits.html', 'credits.css', 'credits.js', 'faces.css', 'manifest.webmanifest']));
     expect(await cachedPaths(page)).toEqual(expected);
   });
 

@@ -1,5 +1,10 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { topColour } from './pixels';
+import { alert, settled } from './study';
+
+/** The red, green and blue of a `#rrggbb` colour. */
+const channels = (colour: string) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
 
 // The status bar colour of each theme: the page's background as the user sees it, opaque (the
 // translucent yellow over the black window).
@@ -27,26 +32,6 @@ async function sampleFirstFrame(page: Page): Promise<void> {
     };
     requestAnimationFrame(sample);
   })()`);
-}
-
-/** The colour drawn at the top left corner of the page, where the status bar meets it, as `#rrggbb`. */
-async function topColour(page: Page, browser: Browser): Promise<string> {
-  const shot = (await page.screenshot({ clip: { x: 4, y: 4, width: 1, height: 1 } })).toString('base64');
-  // Decoded in a blank page of its own: the app's policy is not the point here.
-  const blank = await browser.newPage();
-  const colour = await blank.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 1;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
-    return `#${[r, g, b].map((channel) => channel!.toString(16).padStart(2, '0')).join('')}`;
-  }, shot);
-  await blank.close();
-  return colour;
 }
 
 test.describe('the status bar', () => {
@@ -84,6 +69,28 @@ test.describe('the status bar', () => {
     await page.getByRole('radio', { name: 'Yellow theme', exact: true }).click();
     await page.reload();
     expect(await page.evaluate(themeColours)).toEqual(['#ecc603']);
+  });
+
+  test.describe('under an end alert', () => {
+    test.use({ seed: { myTheme: '5' } });
+
+    test('is dimmed with the page while the alert shows, and comes back with the theme when it closes', async ({ page, browser }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'GO!' }).click();
+      await page.getByRole('button', { name: 'Previous kanji' }).click();
+      await expect(alert(page)).toBeVisible();
+      await settled(page);
+      // The overlay, black at 87 percent, over the yellow page as the user sees it.
+      expect(await page.evaluate(themeColours)).toEqual(['#1f1a00']);
+      const drawn = await topColour(page, browser);
+      // Within a step of each channel: the engine blends in its own rounding.
+      const off = Math.max(...channels(drawn).map((channel, i) => Math.abs(channel - channels('#1f1a00')[i]!)));
+      expect(off, `drawn ${drawn}`).toBeLessThanOrEqual(1);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect.poll(() => page.evaluate(themeColours)).toEqual(['#ecc603']);
+      expect(await topColour(page, browser)).toBe('#ecc603');
+    });
   });
 
   test("the manifest keeps the start-up theme's colour for the splash screen", async ({ request }) => {

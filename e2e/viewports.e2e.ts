@@ -5,12 +5,21 @@ import { alert, cardScreen, settled, shownKanji } from './study';
 
 /** The home column's widest row: six theme cards of 60 with a margin of 1. */
 const homeRowWidth = 372;
+/** The room the home screen keeps at each edge of the window, before its scale. */
+const homeMargin = 8;
 /** The content column's greatest width (public/column.css). */
 const columnWidth = 480;
 
 /** Each window, with the least number of N1 kanji that its grid shows wholly at the top. */
-const phone = (width: number, height: number, kanji: number) => ({ name: `phone ${width} × ${height}`, viewport: { width, height }, touch: true, kanji });
-const desktop = (width: number, height: number, kanji: number) => ({ name: `desktop window ${width} × ${height}`, viewport: { width, height }, touch: false, kanji });
+const phone = (width: number, height: number, kanji: number) => ({ name: `phone ${width} × ${height}`, viewport: { width, height }, touch: true, kanji, wholeCard: false });
+/** With `wholeCard`, the window shows the whole card of 生, its credit line included, with nothing to scroll. */
+const desktop = (width: number, height: number, kanji: number, wholeCard = false) => ({
+  name: `desktop window ${width} × ${height}`,
+  viewport: { width, height },
+  touch: false,
+  kanji,
+  wholeCard,
+});
 const screens = [
   phone(320, 568, 20),
   phone(360, 640, 20),
@@ -19,8 +28,8 @@ const screens = [
   phone(568, 320, 8),
   phone(667, 375, 8),
   phone(915, 412, 8),
-  desktop(1280, 720, 20),
-  desktop(1920, 1080, 28),
+  desktop(1280, 720, 20, true),
+  desktop(1920, 1080, 28, true),
   // Too short for the details under the kanji and too narrow for them beside it: the card is one page.
   desktop(480, 380, 8),
 ];
@@ -83,17 +92,43 @@ function acrossFaults(page: Page, { targets }: { targets: boolean }): Promise<st
   );
 }
 
-/** The home column scaled to fit the width below the widest row, at full size from there up. */
-async function expectHomeFits(page: Page, width: number) {
-  const scale = Math.min(1, width / homeRowWidth);
+/**
+ * A window on its side that is too short for the home column: the title and 漢字 beside the choices and GO!, all
+ * scaled to the height (and width), never below 0.74 (cards of 44).
+ */
+const homeSideBySide = ({ width, height }: { width: number; height: number }) => width > height && width >= 560 && height < 640;
+
+/**
+ * The home screen at its scale: the column scaled to fit the width below the widest row and its margins, at
+ * full size from there up; side by side, scaled to fit the window, with every item in view and nothing to
+ * scroll. Either way the rows keep their margin from the window's edges.
+ */
+async function expectHomeFits(page: Page, viewport: { width: number; height: number }) {
+  const { width, height } = viewport;
+  const sideBySide = homeSideBySide(viewport);
+  const scale = sideBySide ? Math.max(0.74, Math.min(1, width / 700, height / 423)) : Math.min(1, width / (homeRowWidth + 2 * homeMargin));
   const level = (await page.getByRole('radio', { name: 'N1', exact: true }).boundingBox())!;
   const go = (await page.getByRole('button', { name: 'GO!' }).boundingBox())!;
   const themes = (await page.getByRole('radiogroup', { name: 'Theme' }).boundingBox())!;
   expect([level.width, level.height]).toEqual([expect.closeTo(60 * scale, 1), expect.closeTo(60 * scale, 1)]);
   expect([go.width, go.height]).toEqual([expect.closeTo(220 * scale, 1), expect.closeTo(60 * scale, 1)]);
-  // Six cards of 60 with their margins, centred.
+  // Six cards of 60 with their margins, centred in the window (in the right column, side by side).
   expect(themes.width).toBeCloseTo(homeRowWidth * scale, 0);
-  expect(themes.x + themes.width / 2).toBeCloseTo(width / 2, 0);
+  if (!sideBySide) expect(themes.x + themes.width / 2).toBeCloseTo(width / 2, 0);
+  expect(Math.min(themes.x, width - themes.x - themes.width)).toBeGreaterThanOrEqual(homeMargin * scale - 0.5);
+  if (sideBySide) {
+    const items = [
+      page.getByRole('heading', { name: 'SORAKADO' }),
+      page.getByText('漢字', { exact: true }),
+      ...['Mode', 'Level', 'Theme'].map((name) => page.getByRole('radiogroup', { name })),
+      page.getByRole('button', { name: 'GO!' }),
+    ];
+    for (const item of items) {
+      const box = (await item.boundingBox())!;
+      expect(Math.min(box.x, box.y, width - box.x - box.width, height - box.y - box.height), `${item} in view`).toBeGreaterThanOrEqual(-0.5);
+    }
+    expect(await page.evaluate(scrollers)).toEqual({ scrolling: [], nested: [] });
+  }
   expect(await acrossFaults(page, { targets: true })).toEqual([]);
 }
 
@@ -168,18 +203,18 @@ async function expectInColumn(page: Page, selector: string, scroller: string, in
   return middle;
 }
 
-for (const { name, viewport, touch, kanji } of screens) {
+for (const { name, viewport, touch, kanji, wholeCard } of screens) {
   test.describe(name, () => {
     test.use({ viewport, isMobile: touch, hasTouch: touch });
 
     test('home fits the width, and GO! is in reach and opens the card', async ({ page }) => {
       await page.goto('/');
-      await expectHomeFits(page, viewport.width);
+      await expectHomeFits(page, viewport);
       // A short window scrolls the home screen as one page, nothing inside it.
       expect((await page.evaluate(scrollers)).nested).toEqual([]);
       const { page: background, edges } = await page.evaluate(edgeColours);
       expect(edges).toEqual(edges.map(() => background));
-      // On a short screen the column keeps its size and scrolls down to GO!.
+      // On a short screen that is not wide enough for the two columns, the column keeps its size and scrolls down to GO!.
       const go = page.getByRole('button', { name: 'GO!' });
       await go.scrollIntoViewIfNeeded();
       const box = (await go.boundingBox())!;
@@ -239,13 +274,19 @@ for (const { name, viewport, touch, kanji } of screens) {
       const middle = await expectInColumn(page, '.kanji-page__details > *', '.kanji-page__details', 10);
       // Beside the kanji in a short landscape window, the details take the right half of a centred column of two.
       const { width, height } = viewport;
-      const besideTheKanji = width > height && width >= 560 && height < 560;
+      const besideTheKanji = width > height && width >= 560 && height < 900;
       const onePage = height < 420 && !besideTheKanji;
       const pane = Math.min(width, 2 * columnWidth) / 2;
       expect(middle).toBeCloseTo(besideTheKanji ? width / 2 + pane / 2 : width / 2, 0);
       expect(await page.evaluate(smallTargets)).toEqual([]);
       // Each reading, the example's word and reading, and the licence's name on one line each.
       expect(await page.evaluate(splitWords, '.kanji-page__details [lang="ja"], .kanji-page__credit')).toEqual([]);
+      if (wholeCard) {
+        // Nothing to scroll: the details, credit line and its Sources link included, wholly in the window.
+        expect(await page.evaluate(scrollers)).toEqual({ scrolling: [], nested: [] });
+        const credit = (await page.locator('.kanji-page__credit').last().boundingBox())!;
+        expect(credit.y + credit.height).toBeLessThanOrEqual(viewport.height);
+      }
       // Scrolled to the end, the last of the details is wholly in view, and the header still is (scrolled
       // away with the page, where the card is one page).
       await page.evaluate(scrollEverythingTo, 1);
@@ -292,6 +333,22 @@ for (const { name, viewport, touch, kanji } of screens) {
       expect(await page.evaluate(splitWords, 'main p, main li')).toEqual([]);
       expect(await page.evaluate(smallTargets)).toEqual([]);
       expect(await acrossFaults(page, { targets: true })).toEqual([]);
+
+      // At the end of the text the back control still stands whole at the top, at the column's left edge, and
+      // nothing lies over it; one tap returns to Sources.
+      await page.evaluate(scrollEverythingTo, 1);
+      await twoFrames(page);
+      const back = page.getByRole('link', { name: 'Back to Sources' });
+      const box = (await back.boundingBox())!;
+      expect([box.y, box.width, box.height]).toEqual([10, 50, 50]);
+      expect(box.x).toBeCloseTo(main.left + 16, 0);
+      const top = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('a')?.getAttribute('aria-label'), {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      });
+      expect(top).toBe('Back to Sources');
+      await press(back, touch);
+      await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
     });
 
     test('the end alert fits the width and closes, the card as it was', async ({ page }) => {
@@ -445,7 +502,7 @@ test.describe('resizing a desktop window', () => {
     for (const size of [...turns, { width: 340, height: 500 }, { width: 1280, height: 720 }]) {
       await page.setViewportSize(size);
       await twoFrames(page);
-      await expectHomeFits(page, size.width);
+      await expectHomeFits(page, size);
       await expect(page.getByRole('radio', { name: 'N3', exact: true })).toHaveAttribute('aria-checked', 'true');
     }
   });

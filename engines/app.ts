@@ -24,6 +24,11 @@ export class App {
     return this.engine.goto(this.server.url);
   }
 
+  /** Opens a page of the build by its address relative to the app's. */
+  openAt(path: string): Promise<void> {
+    return this.engine.goto(new URL(path, this.server.url).href);
+  }
+
   /** Reloads the page, and makes sure a new document came (not the old one left in place). */
   async reload(): Promise<void> {
     await this.inPage(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));

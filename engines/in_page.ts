@@ -189,6 +189,12 @@ export function tapPoint(query: Query): { x: number; y: number } {
   return { x, y };
 }
 
+/** Whether the one element a query finds is a link, which opens another page. */
+export function isLink(query: Query): boolean {
+  const found = findAll(query);
+  return found.length === 1 && found[0]!.tagName === 'A' && found[0]!.hasAttribute('href');
+}
+
 /** The box of the one element a query finds, in viewport coordinates. */
 export function boxOf(query: Query): { x: number; y: number; width: number; height: number } {
   const found = findAll(query);
@@ -257,6 +263,8 @@ export interface FitCheck {
   readonly target: number;
   /** On a grid: the least number of its kanji wholly in view. */
   readonly kanjiInView?: number;
+  /** The whole screen in view with nothing to scroll: no scroller at all, and every element within the window. */
+  readonly still?: boolean;
 }
 
 /**
@@ -269,7 +277,8 @@ export interface FitCheck {
  * - the screen's title (its first heading) is not whole with every scroller at its start, or is cut
  *   with every scroller at its end (where reading to the end leaves it);
  * - a reading or word of a Japanese text, or an unbreakable text, runs over more than one line;
- * - on a grid, fewer of its kanji wholly in view than asked.
+ * - on a grid, fewer of its kanji wholly in view than asked;
+ * - on a screen that is to be still, anything that scrolls, or an element above or below the window.
  * Every scroller is left where it was.
  */
 export function fitFaults(check: FitCheck): string[] {
@@ -413,6 +422,16 @@ export function fitFaults(check: FitCheck): string[] {
       return outer ? [`${name(inner)} inside ${name(outer)}`] : windowScrolls ? [`${name(inner)} inside the window`] : [];
     });
     faults.push(`${names.length} scrollers (${names.join(', ')})${nested.length > 0 ? `, one inside another: ${nested.join('; ')}` : ''}`);
+  }
+
+  if (check.still) {
+    if (names.length > 0) faults.push(`${names.join(', ')} scrolls, where the whole screen is to be in view`);
+    for (const element of front) {
+      if (!laidOut(element)) continue;
+      const box = viewportBox(element);
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.top < -0.5 || box.bottom > height + 0.5) faults.push(`${name(element)} spans ${round(box.top)}–${round(box.bottom)} of ${height} down`);
+    }
   }
 
   const title = findAll({ role: 'heading' })[0];

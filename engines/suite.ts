@@ -26,7 +26,10 @@ async function runOn(engine: Engine, run: (app: App) => Promise<void>, folder?: 
     await run(app).catch((error: unknown) => (failure = error));
     await new Promise((resolve) => setTimeout(resolve, reportDelayMs));
     const watched = [...server.pageErrors];
-    const all = [...app.pageErrors(), ...server.missing.map((path) => `not in the build: ${path}`)];
+    // Firefox asks the host for its /favicon.ico of its own accord as it brings a page back from its back-forward
+    // cache; the app names its icons in its pages and asks for no such file.
+    const missing = server.missing.filter((path) => path !== 'favicon.ico');
+    const all = [...app.pageErrors(), ...missing.map((path) => `not in the build: ${path}`)];
     // A page error is often the cause of a failed step: name both.
     if (failure) throw all.length > 0 ? new Error(`${String(failure)}\npage errors:\n${all.join('\n')}`, { cause: failure }) : failure;
     return { watched, all };

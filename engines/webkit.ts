@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, Key as Keys, Origin, type WebDriver } from 'selenium-webdriver';
 import { pageCall, requireInstalled, swipeStepMs, swipeSteps, viewport, type Engine, type Key, type Viewport } from './engine';
-import { tapPoint } from './in_page';
+import { isLink, tapPoint } from './in_page';
 
 const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
@@ -120,7 +120,14 @@ export async function launchWebKit(): Promise<Engine> {
     // zoomed box (home's column on a narrow phone) for one out of reach.
     click: async (query) => {
       const { x, y } = await run<{ x: number; y: number }>(pageCall(tapPoint, query));
+      // A link opens another page: wait until the driver has it. A script sent to the page that is going is
+      // held by WebKit until long after (seconds), and the scenario would time out.
+      const link = await run<boolean>(pageCall(isLink, query));
+      const from = link ? await driver.getCurrentUrl() : '';
       await clickAt(x, y);
+      for (let tries = 0; link && tries < 100 && (await driver.getCurrentUrl()) === from; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
     },
     clickAt,
     press: (key) => driver.actions().keyDown(keys[key]).keyUp(keys[key]).perform(),

@@ -2,7 +2,7 @@
  * Screenshots of the built app for a look by eye: `npx tsx scripts/screenshots.ts URL OUTDIR`.
  * At 412 × 915 every theme of the home screen and the study screens in two themes; at the other phone
  * sizes (portrait and landscape) and in desktop windows home, cards, grid, sources, both alerts in the
- * dark theme and the credits page. Files are named `WIDTHxHEIGHT-what.png`.
+ * dark theme, home in the yellow theme, and the credits page in both. Files are named `WIDTHxHEIGHT-what.png`.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
@@ -14,6 +14,7 @@ const others = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
   { width: 375, height: 667 },
+  { width: 568, height: 320 },
   { width: 667, height: 375 },
   { width: 915, height: 412 },
   { width: 1280, height: 720, desktop: true },
@@ -85,6 +86,13 @@ for (const viewport of others) {
   await studyScreens(page, shot, 'Dark');
   await page.goto(new URL('credits.html', url).href);
   await shot('credits');
+  // In a light theme too, scrolled under the bar that keeps the way back in view.
+  await page.goto(url);
+  await choose(page, 'Yellow theme');
+  await shot('home-yellow');
+  await page.goto(new URL('credits.html', url).href);
+  await page.evaluate(() => window.scrollTo(0, 600));
+  await shot('credits-scrolled-yellow');
   await page.close();
 }
 await browser.close();

@@ -1,9 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import {
   blueTheme,
+  contrastRatio,
   cssColour,
   darkTheme,
+  dimmedStatusBarColour,
   greenTheme,
+  labelEdgeColour,
   lightTheme,
   orangeTheme,
   statusBarColour,
@@ -64,5 +67,38 @@ describe('themes', () => {
     ['light', lightTheme, '#b5b5b5'],
   ])('the status bar colour of the %s theme is the opaque colour its page shows', (_name, theme, colour) => {
     expect(statusBarColour(theme())).toBe(colour);
+  });
+
+  test.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xff000000, 0xffffffff, 21],
+    [0xff777777, 0xff777777, 1],
+    // White on the light theme's grey, and on the yellow a label stands on (its translucent fill over the page).
+    [0xffffffff, 0xffb5b5b5, 2.05],
+    [0xffffffff, 0xfffbd203, 1.47],
+  ])('the contrast of %s and %s is %s : 1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  // The light label fill stands out from the page by 3 : 1 at least, or has an edge in the dark button colour.
+  test.each([
+    ['dark', darkTheme, undefined],
+    ['blue', blueTheme, undefined],
+    ['green', greenTheme, undefined],
+    ['orange', orangeTheme, 0xff734201],
+    ['yellow', yellowTheme, 0xff734201],
+    ['light', lightTheme, 0xff4b4b4b],
+  ])('the labels of the %s theme have the edge %s', (_name, theme, edge) => {
+    expect(labelEdgeColour(theme())).toBe(edge);
+    expect(themeProperties(theme())['--label-edge'] === 'none').toBe(edge === undefined);
+  });
+
+  test.each([
+    // 0xDD black over each page as the user sees it.
+    ['dark', darkTheme, '#010204'],
+    ['yellow', yellowTheme, '#1f1a00'],
+    ['light', lightTheme, '#181818'],
+  ])('the status bar under an alert over the %s page is the dimmed page, %s', (_name, theme, colour) => {
+    expect(dimmedStatusBarColour(theme(), 0xdd000000)).toBe(colour);
   });
 });

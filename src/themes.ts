@@ -78,21 +78,25 @@ export function cssColour(argb: number): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
 }
 
-/** The theme as CSS custom properties; the app frame sets them so every page and control follows. */
-export function themeProperties(theme: Theme): Record<string, string> {
-  return {
-    '--background-colour': cssColour(theme.backgroundColour),
-    '--unselected-colour': cssColour(theme.unselectedColour),
-    '--button-colour': cssColour(theme.buttonColour),
-    '--title-colour': cssColour(theme.textTheme.titleMedium.colour),
-    '--body-text-colour': cssColour(theme.bodyTextColour),
-    '--icon-colour': cssColour(theme.iconTheme.colour),
-  };
-}
-
 /** An opaque colour as `#rrggbb`, the form a page's theme colour takes. */
 function hexColour(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** The opaque colour a user sees where `over`, translucent or not, is drawn on the opaque `under`. */
+export function seenOver(over: number, under: number): number {
+  const alpha = (over >>> 24) / 0xff;
+  const channel = (shift: number) => {
+    const top = (over >>> shift) & 0xff;
+    const bottom = (under >>> shift) & 0xff;
+    return Math.round(top * alpha + bottom * (1 - alpha)) << shift;
+  };
+  return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+/** The page's background as a user sees it: over the window colour, the translucent yellow too. */
+function seenBackground(theme: Theme): number {
+  return seenOver(theme.backgroundColour, windowColour);
 }
 
 /**
@@ -101,11 +105,58 @@ function hexColour(argb: number): string {
  * gives the yellow it shows over the black window, not its own colour with the alpha dropped.
  */
 export function statusBarColour(theme: Theme): string {
-  const alpha = (theme.backgroundColour >>> 24) / 0xff;
-  const channel = (shift: number) => {
-    const over = (theme.backgroundColour >>> shift) & 0xff;
-    const under = (windowColour >>> shift) & 0xff;
-    return Math.round(over * alpha + under * (1 - alpha)) << shift;
+  return hexColour(seenBackground(theme));
+}
+
+/** The status bar under a translucent `overlay` over the page, as while a dialog dims it. */
+export function dimmedStatusBarColour(theme: Theme, overlay: number): string {
+  return hexColour(seenOver(overlay, seenBackground(theme)));
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21, by the relative luminance of WCAG 2. */
+export function contrastRatio(a: number, b: number): number {
+  const luminance = (argb: number) => {
+    const linear = (shift: number) => {
+      const value = ((argb >>> shift) & 0xff) / 0xff;
+      return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
   };
-  return hexColour(channel(16) | channel(8) | channel(0));
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The least contrast of a label's glyphs with what lies under them, for large text (WCAG 2's 3 : 1). */
+export const labelContrast = 3;
+
+/**
+ * The edge around the glyphs of a choice's label, or undefined for none. The label keeps the light body
+ * text colour in every theme; where that stands out too little from an unselected choice (the page's
+ * background, under its translucent fill as much as over it), the glyphs get an edge in the theme's dark
+ * button colour, which stands out from that background and melts into a selected choice's fill.
+ */
+export function labelEdgeColour(theme: Theme): number | undefined {
+  const under = seenOver(theme.unselectedColour, seenBackground(theme));
+  return contrastRatio(theme.bodyTextColour, under) < labelContrast ? theme.buttonColour : undefined;
+}
+
+/** A one-pixel outline in `colour` around a text's glyphs, as a text shadow (a stroke would thin them). */
+function outline(colour: number): string {
+  const css = cssColour(colour);
+  const offsets = [-1, 0, 1].flatMap((x) => [-1, 0, 1].map((y) => [x, y] as const)).filter(([x, y]) => x !== 0 || y !== 0);
+  return offsets.map(([x, y]) => `${x}px ${y}px 0 ${css}`).join(', ');
+}
+
+/** The theme as CSS custom properties; the app frame sets them so every page and control follows. */
+export function themeProperties(theme: Theme): Record<string, string> {
+  const edge = labelEdgeColour(theme);
+  return {
+    '--background-colour': cssColour(theme.backgroundColour),
+    '--unselected-colour': cssColour(theme.unselectedColour),
+    '--button-colour': cssColour(theme.buttonColour),
+    '--title-colour': cssColour(theme.textTheme.titleMedium.colour),
+    '--body-text-colour': cssColour(theme.bodyTextColour),
+    '--icon-colour': cssColour(theme.iconTheme.colour),
+    '--label-edge': edge === undefined ? 'none' : outline(edge),
+  };
 }

@@ -14,8 +14,6 @@ interface TextContentProps {
   fontWeight: number;
   /** The language of a text given as one string. */
   lang?: string;
-  /** Sets the whole text in the Japanese typeface, its English parts too. */
-  japaneseFace?: boolean;
   /** Wraps the Japanese parts only at their spaces: a reading or word is never split across lines. */
   wholeJapaneseWords?: boolean;
   /** `h1` for a screen's header. */
@@ -24,7 +22,7 @@ interface TextContentProps {
 }
 
 /** A centred text in the theme's medium-title text colour that wraps where it is long. */
-export function TextContent({ text, fontSize, fontWeight, lang, japaneseFace, wholeJapaneseWords, as: Tag = 'p', id }: TextContentProps) {
+export function TextContent({ text, fontSize, fontWeight, lang, wholeJapaneseWords, as: Tag = 'p', id }: TextContentProps) {
   const { className, style } = textSizing(fontSize, fontWeight);
   const parts = typeof text === 'string' ? [{ text, lang }] : text;
   const content = (part: TextPart) => (wholeJapaneseWords && part.lang === 'ja' ? unbrokenWords(part.text) : part.text);
@@ -32,7 +30,7 @@ export function TextContent({ text, fontSize, fontWeight, lang, japaneseFace, wh
   const single = parts.length === 1 ? parts[0] : undefined;
   return (
     <Tag
-      className={`text-content ${className}${japaneseFace ? ' japanese-face' : ''}`}
+      className={`text-content ${className}`}
       style={style}
       lang={single?.lang}
       id={id}

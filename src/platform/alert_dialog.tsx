@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'preact';
-import { useId } from 'preact/hooks';
+import { useId, useLayoutEffect } from 'preact/hooks';
+import { cssColour } from '../themes';
 import { Icon } from './icons';
 import type { Navigator } from './navigation';
+import { dimStatusBar } from './root_style';
 import './alert_dialog.css';
 import './ink.css';
 
@@ -29,7 +31,8 @@ export interface AlertOptions {
   readonly descriptionStyle: DialogTextStyle;
   readonly backgroundColour: string;
   readonly buttons: readonly DialogButton[];
-  readonly overlayColour: string;
+  /** The overlay over the page, 0xAARRGGBB: the status bar is dimmed with it. */
+  readonly overlayColour: number;
   readonly entranceMs: number;
 }
 
@@ -57,10 +60,12 @@ function AlertDialog({ options, close }: { options: AlertOptions; close: () => v
   const titleId = useId();
   const descriptionId = useId();
   const duration = { animationDuration: `${options.entranceMs}ms` };
+  // Dimmed with the page while the dialog is up; the theme's colour again once it has gone.
+  useLayoutEffect(() => dimStatusBar(options.overlayColour), [options.overlayColour]);
   return (
     <div
       className="alert-overlay"
-      style={{ ...duration, backgroundColor: options.overlayColour }}
+      style={{ ...duration, backgroundColor: cssColour(options.overlayColour) }}
       onClick={(event) => {
         if (event.target === event.currentTarget) close();
       }}

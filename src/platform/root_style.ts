@@ -1,4 +1,7 @@
-import { statusBarColour, themeProperties, type Theme } from '../themes';
+import { dimmedStatusBarColour, statusBarColour, themeProperties, type Theme } from '../themes';
+
+/** The theme last put on the root: the status bar returns to its colour when a dialog closes. */
+let styledTheme: Theme | undefined;
 
 /**
  * Puts the theme where the whole app and the browser around it read it: its custom properties on the
@@ -11,6 +14,20 @@ export function styleRoot(theme: Theme): void {
   const style = document.documentElement.style;
   for (const [name, value] of Object.entries(themeProperties(theme))) style.setProperty(name, value);
   themeColourMeta().content = statusBarColour(theme);
+  styledTheme = theme;
+}
+
+/**
+ * Dims the status bar as a dialog's translucent `overlay` dims the page, so that the bar does not stand
+ * out bright over a dark page; the function it returns brings back the theme's colour.
+ */
+export function dimStatusBar(overlay: number): () => void {
+  const theme = styledTheme;
+  if (!theme) return () => undefined;
+  themeColourMeta().content = dimmedStatusBarColour(theme, overlay);
+  return () => {
+    if (styledTheme) themeColourMeta().content = statusBarColour(styledTheme);
+  };
 }
 
 /** The page's theme-color meta (the build puts one in the head), made if the page has none. */

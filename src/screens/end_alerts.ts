@@ -6,7 +6,8 @@ const black = '#000000';
 
 const common = {
   title: 'Alert!',
-  overlayColour: 'rgba(0, 0, 0, 0.8667)',
+  // Black at 87 percent.
+  overlayColour: 0xdd000000,
   entranceMs: 200,
 } as const;
 

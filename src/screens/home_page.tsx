@@ -9,6 +9,7 @@ import { TextContent } from '../components/text_content';
 import { replayEarlyTaps } from '../platform/early_taps';
 import { afterNextFrame } from '../platform/first_frame';
 import { useNavigator } from '../platform/navigation';
+import { takeStartAtSources } from '../platform/sources_return';
 import { useThemeNotifier } from '../theme_provision';
 import { cssColour, themeChoices } from '../themes';
 import { initialSelection, onThemeChanged, restore, type Selection } from './saved_selection';
@@ -44,7 +45,13 @@ export function MyHomePage() {
       setSelection(restored);
     }).then(replayEarlyTaps);
     afterNextFrame(() => void loadStudyScreens());
-  }, []);
+    // Back from the credits page, or opened at Sources: the Sources page opens over the home screen.
+    if (takeStartAtSources()) {
+      void loadStudyScreens()
+        .then(({ SourcesPage }) => navigator.push(<SourcesPage />))
+        .catch(() => undefined);
+    }
+  }, [navigator]);
 
   const choose = useCallback(
     (field: keyof Selection, value: number) => {

@@ -63,12 +63,13 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
   const kanji = myKanji();
   const count = kanjiBrain().getKBankLength(level) ?? 0;
   // Each text in the language of its content: a placeholder ("NA", "Not Available") is English, and the
-  // example's gloss too. The Japanese slots keep the Japanese face throughout, as the card has always shown them.
+  // example's gloss too. Only the Japanese parts take the Japanese face: every English text on the card is
+  // set in the interface's Latin face, "Meaning" and the gloss alike.
   const details = [
-    { parts: languageParts(kanji.onyomi), japaneseFace: true },
-    { parts: languageParts(kanji.kunyomi), japaneseFace: true },
-    { parts: languageParts(kanji.enMeaning), japaneseFace: false },
-    { parts: exampleParts(kanji.example), japaneseFace: true },
+    languageParts(kanji.onyomi),
+    languageParts(kanji.kunyomi),
+    languageParts(kanji.enMeaning),
+    exampleParts(kanji.example),
   ];
 
   // What a step leaves as it was is built once: a step rebuilds the kanji and its details only.
@@ -135,10 +136,10 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
           )}
         </p>
         <div className="kanji-page__details column-scroller" ref={detailsRef}>
-          {details.map(({ parts, japaneseFace }, index) => (
+          {details.map((parts, index) => (
             <div key={captions[index]?.caption}>
               {captionBoxes[index]}
-              <TextContent text={parts} fontSize={detailSize} fontWeight={400} japaneseFace={japaneseFace} wholeJapaneseWords />
+              <TextContent text={parts} fontSize={detailSize} fontWeight={400} wholeJapaneseWords />
             </div>
           ))}
           {credit}

@@ -5,6 +5,7 @@ import { TextContent } from '../components/text_content';
 import { unbrokenWords } from '../components/unbroken_words';
 import { Icon } from '../platform/icons';
 import { useNavigator } from '../platform/navigation';
+import { creditsFromSources, markLeavingFromSources } from '../platform/sources_return';
 import { kanjiTableSources } from '../kanji_table';
 import './study_screens.css';
 
@@ -39,7 +40,9 @@ export function SourcesPage() {
         </p>
         <p>Data: {unbrokenWords(`${kanjiTableSources}.`)}</p>
         <p>
-          <a href="credits.html">Full credits and licence</a>
+          <a href={creditsFromSources} onClick={markLeavingFromSources}>
+            Full credits and licence
+          </a>
         </p>
       </div>
     </Screen>
