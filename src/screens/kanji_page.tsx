@@ -110,7 +110,7 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
   const credit = useMemo(
     () => (
       <p className="kanji-page__credit">
-        Kanji data: KANJIDIC2 and EDICT, © EDRDG, <span className="unbroken">CC BY-SA</span> ·{' '}
+        Kanji data: KANJIDIC2, JMdict/EDICT, © EDRDG, <span className="unbroken">CC BY-SA</span> ·{' '}
         <button type="button" className="link-button" onClick={() => navigator.push(<SourcesPage />)}>
           Sources
         </button>
