@@ -129,9 +129,13 @@ export function glossOf(glosses: readonly string[], reading?: string): Gloss | u
   return { text: only.text, cut };
 }
 
+function isEraName(entry: EdictEntry): boolean {
+  return entry.glosses.some((g) => /^[A-Z][a-z-]* era\b/u.test(g));
+}
+
 // An era name (nengō) is a proper noun; only the common ones (昭和, 平成) are worth showing.
 function isRareEraName(entry: EdictEntry): boolean {
-  return !entry.common && entry.glosses.some((g) => /^[A-Z][a-z-]* era\b/u.test(g));
+  return !entry.common && isEraName(entry);
 }
 
 function wordCharsAllowed(word: string): boolean {
@@ -267,6 +271,15 @@ const specialistFields = new Set([
 
 function isSpecialist(entry: EdictEntry): boolean {
   return [...entry.tags].some((tag) => specialistFields.has(tag));
+}
+
+/**
+ * A common word in everyday use, written with its kanji: marked common (P), not usually written in kana, not of a
+ * specialist field and no era name. An uncommon word of the editor's yields only to such a word (貫禄 may stand
+ * against the era name 元禄, 颯爽 against 颯と, which is written さっと).
+ */
+export function isEverydayWord(entry: EdictEntry): boolean {
+  return entry.common && !entry.tags.has('uk') && !isSpecialist(entry) && !isEraName(entry);
 }
 
 /**

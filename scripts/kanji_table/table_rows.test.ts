@@ -64,8 +64,37 @@ describe('buildRows', () => {
   test('an uncommon word may replace only an uncommon pick of the rules', () => {
     expect(buildRows(sources(['山\t山\tやま', '捷\t敏捷\tびんしょう'])).find((b) => b.row[0] === '捷')?.row[4]).toBe('敏捷 びんしょう agile');
     expect(() => buildRows(sources(['山\t山\tやま', '遅\t遅参\tちさん']))).toThrow(
-      'The chosen example of N3 遅 is not common (P), and the rules give a common word (遅い おそい slow)',
+      'The chosen example of N3 遅 is not common (P), and the rules give a common everyday word (遅い おそい slow)',
     );
+  });
+
+  test('an uncommon word may replace a common pick that is no everyday word: an era name, or one written in kana', () => {
+    const words = parseEdict(
+      [
+        '元禄 [げんろく] /(n) Genroku era (1688.9.30-1704.3.13)/(P)/',
+        '貫禄 [かんろく] /(n) presence/dignity/',
+        '颯と [さっと] /(adv,uk) quickly/suddenly/(P)/',
+        '颯爽 [さっそう] /(adj-t,adv-to) gallant/dashing/jaunty/',
+      ].join('\n'),
+    );
+    const rare: TableSources = {
+      ...sources(['山\t山\tやま', '禄\t貫禄\tかんろく', '颯\t颯爽\tさっそう']),
+      levels: new Map([
+        [5, ['山']],
+        [1, ['禄', '颯']],
+      ]),
+      kanjidic: new Map([
+        ...kanjidic,
+        ['禄', { on: ['ロク'], kun: [], meanings: ['fief', 'allowance'] }],
+        ['颯', { on: ['サツ', 'ソウ'], kun: [], meanings: ['sudden', 'quick'] }],
+      ]),
+      entriesWith: (k) => [...edict, ...words].filter((e) => e.word.includes(k)),
+    };
+    const built = buildRows(rare);
+    expect(built.filter((b) => b.level === 1).map((b) => [b.row[4], b.byRules?.example])).toEqual([
+      ['貫禄 かんろく presence, dignity', '元禄 げんろく Genroku era'],
+      ['颯爽 さっそう gallant, dashing, jaunty', '颯と さっと quickly, suddenly'],
+    ]);
   });
 
   describe('where EDICT gives another spelling the same senses', () => {

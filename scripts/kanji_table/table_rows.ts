@@ -1,7 +1,7 @@
 // Joins the level lists, the curated rows, KANJIDIC2, the editor's examples and the rules' examples into the bank rows.
 import { editorLevels, resolveChoices, type EditorChoice } from './chosen';
 import type { EdictEntry } from './edict';
-import { chooseExample, glossOf, type ChosenExample, type ExampleContext } from './examples';
+import { chooseExample, glossOf, isEverydayWord, type ChosenExample, type ExampleContext } from './examples';
 import type { KanjidicEntry } from './kanjidic';
 import { levelNumbers, type CuratedRow, type Row } from './level_data';
 import { SenseDecisions, type SenseDecision, type SenseSource } from './senses';
@@ -103,8 +103,8 @@ export function buildRows(sources: TableSources): BuiltRow[] {
       if (byEditor !== undefined && byEditor.example === byRules?.example) {
         staleChoices.push(`The chosen example of N${level} ${kanji} is what the rules give (${byRules.example}); drop its line`);
       }
-      if (byEditor?.entry?.common === false && byRules?.entry?.common === true) {
-        staleChoices.push(`The chosen example of N${level} ${kanji} is not common (P), and the rules give a common word (${byRules.example})`);
+      if (byEditor?.entry?.common === false && byRules?.entry !== undefined && isEverydayWord(byRules.entry)) {
+        staleChoices.push(`The chosen example of N${level} ${kanji} is not common (P), and the rules give a common everyday word (${byRules.example})`);
       }
       const chosen = byEditor ?? byRules;
       if (chosen === undefined) throw new Error(`N${level} ${kanji} has no example`);
