@@ -9640,7 +9640,7 @@ export const exampleColumn: readonly (readonly string[])[] = [
     '超える こえる to exceed, to go beyond',
     '並べる ならべる to line up, to set up',
     '治療 ちりょう (medical) treatment, care, therapy',
-    '採る とる to adopt, to take, to decide on',
+    '採る とる to pick, to gather, to adopt',
     '森 もり forest',
     '競争 きょうそう competition, contest, rivalry',
     '紹介 しょうかい introduction, presentation, referral',
