@@ -17,7 +17,7 @@ import { decodeKanjidicFile, parseKanjidic } from './kanji_table/kanjidic';
 import { checkSpellingFixes, parseMeaningOrders } from './kanji_table/meanings';
 import { checkDisjoint, levelNumbers, parseCuratedRows, parseLevelList } from './kanji_table/level_data';
 import { buildRows, toBlocks, type BuiltRow } from './kanji_table/table_rows';
-import { diffSummary, renderModule } from './kanji_table/write_module';
+import { diffSummary, renderModules } from './kanji_table/write_module';
 import { printReport, printSample } from './kanji_table/report';
 import { parseSenseDecisions } from './kanji_table/senses';
 
@@ -99,7 +99,7 @@ function main(): void {
     familySize: (word) => families.get(word) ?? 0,
     sameSenseAs: sameSenseIndex(edict),
   });
-  const text = renderModule(toBlocks(built), sources);
+  const modules = renderModules(args.out, toBlocks(built), sources);
 
   if (args.sample !== undefined) {
     const level = args.level === undefined ? undefined : Number(args.level);
@@ -107,18 +107,23 @@ function main(): void {
   }
   if (args.report && args.check) printReport(built);
   if (args.check) {
-    const committed = existsSync(args.out) ? readFileSync(args.out, 'utf8') : '';
-    if (committed !== text) {
-      console.error(`${args.out} is not what the sources and rules give:\n${diffSummary(text, committed)}`);
+    let stale = false;
+    for (const { path, text } of modules) {
+      const committed = existsSync(path) ? readFileSync(path, 'utf8') : '';
+      if (committed === text) continue;
+      console.error(`${path} is not what the sources and rules give:\n${diffSummary(text, committed)}`);
+      stale = true;
+    }
+    if (stale) {
       console.error('Run `npm run build:kanji-table` and commit the result.');
       process.exitCode = 1;
       return;
     }
-    console.log(`${args.out} is up to date (${built.length} rows).`);
+    console.log(`${modules.map(({ path }) => path).join(', ')} are up to date (${built.length} rows).`);
     return;
   }
-  writeFileSync(args.out, text);
-  console.log(`Wrote ${args.out}: ${built.length} rows from ${sources.join(', ')}.`);
+  for (const { path, text } of modules) writeFileSync(path, text);
+  console.log(`Wrote ${modules.map(({ path }) => path).join(', ')}: ${built.length} rows from ${sources.join(', ')}.`);
   printReport(built);
 }
 
