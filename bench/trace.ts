@@ -190,7 +190,8 @@ export async function tracedFirstTap(browser: Browser, page: Page, dir: string, 
     const data = event.args?.data;
     const id = data?.requestId;
     if (!id) continue;
-    if (event.name === 'ResourceSendRequest' && data.url?.startsWith(url) && /\.(?:js|css)$/.test(data.url)) {
+    // The page's own requests, on its main thread: not the service worker's, which runs in the same process.
+    if (event.name === 'ResourceSendRequest' && event.tid === navigation.tid && data.url?.startsWith(url) && /\.(?:js|css)$/.test(data.url)) {
       requests.set(id, { file: data.url.slice(url.length), asked: at(event.ts) });
     }
     const request = requests.get(id);
@@ -205,7 +206,8 @@ export async function tracedFirstTap(browser: Browser, page: Page, dir: string, 
     .filter((r): r is Transfer => r.lastByte !== undefined && r.firstByte !== undefined && r.lastByte <= answered)
     .sort((a, b) => a.asked - b.asked);
   const lastByte = Math.max(...transfers.map((t) => t.lastByte));
-  const after = events.filter((e) => e.name !== 'bench:measured' && at(e.ts) >= lastByte && at(e.ts) < answered);
+  // The threads' names (metadata, at time 0) kept, so that the main thread is found.
+  const after = events.filter((e) => e.ph === 'M' || (e.name !== 'bench:measured' && at(e.ts) >= lastByte && at(e.ts) < answered));
   const { totalMs, top } = mainThreadSelfTimes(after);
   return { file, homeDrawn: at(home.end), tapped: at(tap.start), answered, transfers, afterBytes: { totalMs, top: top.slice(0, 6) } };
 }
