@@ -20,7 +20,7 @@ interface HeldTaps {
 
 type Holder = typeof globalThis & { [holderKey]?: HeldTaps };
 
-/** From now until `replayEarlyTaps`, keeps every button of the page that is tapped. */
+/** From now until `replayEarlyTaps`, keeps every button of the page that is tapped, and the tap from the app. */
 export function holdEarlyTaps(): void {
   const buttons: HTMLButtonElement[] = [];
   const hold = (event: MouseEvent) => {
@@ -28,6 +28,9 @@ export function holdEarlyTaps(): void {
     if (!button) return;
     buttons.push(button);
     button.setAttribute(heldAttribute, '');
+    // Made once, at the replay: the hydrated app, before it has restored the saved choices, must not take the
+    // tap as well, with the first render's choices.
+    event.stopPropagation();
   };
   document.addEventListener('click', hold, true);
   (globalThis as Holder)[holderKey] = { buttons, stop: () => document.removeEventListener('click', hold, true) };
