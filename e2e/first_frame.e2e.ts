@@ -172,8 +172,8 @@ test.describe('taps before the app has run', () => {
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto('/');
     // The app's module has not run: whatever else of the app is asked for, the starter asked for.
-    const chunks = () => asked.flatMap((path) => /\/assets\/(study|kanji_table_n\d)-[\w-]+\.js$/.exec(path)?.[1] ?? []).sort();
-    await expect.poll(chunks).toEqual(['kanji_table_n2', 'study']);
+    const chunks = () => asked.flatMap((path) => /\/assets\/(study|kanji_table_n[\d_n]+)-[\w-]+\.js$/.exec(path)?.[1] ?? []).sort();
+    await expect.poll(chunks).toEqual(['kanji_table_n2', 'kanji_table_n2_n3', 'study']);
     release();
     await expect(page.getByRole('radio', { name: 'Green theme' })).toBeChecked();
   });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { levelRows as levelRowsOf } from '../src/kanji_rows';
 import { tableLevels, type LevelColumns } from '../src/kanji_table';
 import * as n1 from '../src/kanji_table_n1';
 import * as n2 from '../src/kanji_table_n2';
@@ -20,12 +21,7 @@ interface Row {
 const levelRows: Record<number, LevelColumns> = { 1: n1, 2: n2, 3: n3, 4: n4, 5: n5 };
 const rows: Row[] = tableLevels.flatMap((level) => {
   const columns = levelRows[level];
-  return (columns?.kanjiText ?? []).map((kanji, i) => ({
-    level,
-    kanji,
-    onyomi: columns?.onyomi[i] ?? '',
-    example: columns?.example[i] ?? '',
-  }));
+  return (columns ? levelRowsOf(columns) : []).map(([kanji, onyomi, , , example]) => ({ level, kanji, onyomi, example }));
 });
 const rowOf = (kanji: string) => rows.find((row) => row.kanji === kanji)!;
 const longest = rows.reduce((a, b) => (b.example.length > a.example.length ? b : a));

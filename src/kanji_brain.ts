@@ -1,13 +1,11 @@
 import { Kanji } from './kanji';
-import { loadLevelColumns, tableLevels, type LevelColumns } from './kanji_table';
+import { levelRows, type KanjiRow } from './kanji_rows';
+import { loadLevelColumns, tableLevels } from './kanji_table';
 
-/** One row of the table: kanjiText, onyomi, kunyomi, enMeaning, example. */
-export type KanjiRow = readonly [string, string, string, string, string];
+export type { KanjiRow } from './kanji_rows';
 
-const columns = ['kanjiText', 'onyomi', 'kunyomi', 'enMeaning', 'example'] as const;
-
-/** The rows of each level loaded so far: each level's rows are a module of their own. */
-const loaded = new Map<number, LevelColumns>();
+/** The rows of each level loaded so far, each in field order: each level's rows are a module of their own. */
+const loaded = new Map<number, readonly KanjiRow[]>();
 
 /**
  * Loads the rows of `level`, once: from then on the bank answers for that level at once. Every screen of
@@ -15,8 +13,8 @@ const loaded = new Map<number, LevelColumns>();
  */
 export async function loadKanjiLevel(level: number): Promise<void> {
   if (loaded.has(level)) return;
-  const rows = await loadLevelColumns(level);
-  if (rows) loaded.set(level, rows);
+  const texts = await loadLevelColumns(level);
+  if (texts && !loaded.has(level)) loaded.set(level, levelRows(texts));
 }
 
 /** Loads the rows of every level. */
@@ -29,7 +27,7 @@ export function tableRows(level: number): KanjiRow[] {
   if (!tableLevels.includes(level)) return [];
   const rows = loaded.get(level);
   if (!rows) throw new Error(`The rows of level ${level} are not loaded`);
-  return rows.kanjiText.map((_, i) => columns.map((column) => rows[column][i] ?? '') as unknown as KanjiRow);
+  return [...rows];
 }
 
 /** The kanji bank: one fixed, ordered list of kanji per JLPT level (level number 1 is N1, 5 is N5). */

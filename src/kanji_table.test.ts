@@ -139,8 +139,10 @@ test.each(Object.entries({ './kanji_table.ts': tableSource, ...levelSources }))(
   expect(source.split('\n', 1)[0]).toBe(tableSource.split('\n', 1)[0]);
 });
 
-test('there is a module of rows for each of the five levels', () => {
-  expect(Object.keys(levelSources).sort()).toEqual([1, 2, 3, 4, 5].map((level) => `./kanji_table_n${level}.ts`));
+test('there is a module of rows for each of the five levels, and one for each group of levels that download together', () => {
+  expect(Object.keys(levelSources).sort()).toEqual(
+    ['1', '2', '2_n3', '3', '4', '4_n5', '5'].map((name) => `./kanji_table_n${name}.ts`),
+  );
 });
 
 describe('the credit that travels with the table', () => {

@@ -8,13 +8,19 @@ export const kanjiTableSources = 'KANJIDIC2 database version 2022-235 (created 2
 /** The levels, in order. */
 export const tableLevels: readonly number[] = [5, 4, 3, 2, 1];
 
-/** The rows of one level by column, each column in bank order. */
+/** Between the values of a column in a level's text. */
+export const valueSeparator = '|';
+
+/** Stands in an example for its row's kanji. */
+export const ownKanjiMark = '*';
+
+/** The rows of one level by column, each column one text: its values in bank order, apart by `valueSeparator`. */
 export interface LevelColumns {
-  readonly kanjiText: readonly string[];
-  readonly onyomi: readonly string[];
-  readonly kunyomi: readonly string[];
-  readonly enMeaning: readonly string[];
-  readonly example: readonly string[];
+  readonly kanjiText: string;
+  readonly onyomi: string;
+  readonly kunyomi: string;
+  readonly enMeaning: string;
+  readonly example: string;
 }
 
 /** Loads the rows of `level`, a module of their own; undefined for a number that names no level. */
