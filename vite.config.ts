@@ -38,12 +38,20 @@ export default defineConfig({
     preact(),
     policyInBuildOnly,
     policyHeaderOfBuild,
-    prerenderedHome({ appEntry: 'src/prerender.tsx', prepaintEntry: 'src/prepaint.ts', starterEntry: 'src/start.ts' }),
+    prerenderedHome({
+      appEntry: 'src/prerender.tsx',
+      prepaintEntry: 'src/prepaint.ts',
+      starterEntry: 'src/start.ts',
+      levelModule: /\/src\/kanji_table_n(\d)\.ts$/,
+    }),
     ...offlineApp(),
     creditsPage({ page: 'public/credits.html', scriptEntry: 'src/credits.ts', startUpColour }),
   ],
   build: {
     target: 'es2022',
+    // One stylesheet, asked for with the first paint: the study screens' rules come with it, not a round
+    // trip after their chunk.
+    cssCodeSplit: false,
   },
   preview: {
     host: '127.0.0.1',

@@ -4,8 +4,8 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { classicScript } from '../build/classic_script.ts';
 
-/** The module that holds the kanji table; its share of the bytes is found by building without it. */
-export const tableModule = resolve('src/kanji_table.ts');
+/** The modules of the kanji table's rows, one per level; their share of the bytes is found by building without them. */
+const isTableModule = (path: string) => /[\\/]src[\\/]kanji_table_n\d\.ts$/.test(path);
 
 /** Builds the app as `npm run build` does, into a folder of the benchmark's own. */
 export async function buildApp(outDir: string, extraPlugins: Plugin[] = []): Promise<void> {
@@ -18,18 +18,21 @@ export async function buildApp(outDir: string, extraPlugins: Plugin[] = []): Pro
 }
 
 /**
- * The same build with the table's rows left out: every export of the table module kept, each array
+ * The same build with the table's rows left out: every export of each level's module kept, each array
  * empty and each text blank, so the app's own code is built exactly as before.
  */
 export async function buildWithoutTable(outDir: string): Promise<void> {
-  const table = (await import(pathToFileURL(tableModule).href)) as Record<string, unknown>;
-  const empty = Object.entries(table)
-    .map(([name, value]) => `export const ${name} = ${Array.isArray(value) ? '[]' : typeof value === 'string' ? "''" : 'undefined'};`)
-    .join('\n');
   const stub: Plugin = {
     name: 'bench-table-left-out',
     enforce: 'pre',
-    load: (id) => (resolve(id.split('?')[0] ?? id) === tableModule ? empty : null),
+    async load(id) {
+      const path = resolve(id.split('?')[0] ?? id);
+      if (!isTableModule(path)) return null;
+      const table = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
+      return Object.entries(table)
+        .map(([name, value]) => `export const ${name} = ${Array.isArray(value) ? '[]' : typeof value === 'string' ? "''" : 'undefined'};`)
+        .join('\n');
+    },
   };
   await buildApp(outDir, [stub]);
 }

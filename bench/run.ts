@@ -10,22 +10,24 @@
  *   npm run bench                 full run
  *   npm run bench -- --quick      a short smoke run: fewer repetitions and steps
  *   npm run bench -- --reps 9 --lighthouse 3 --port 4199 --no-trace   (--trace: traces in a quick run too)
+ *   npm run bench -- --only first-tap --against DIR   the first visit's first tap alone, against another build in DIR
  */
 import { execFileSync } from 'node:child_process';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { buildApp, buildWithoutTable, pageScript } from './build';
 import { buildPaths, firstLoadScripts, onDemandPaths, precachePaths, sizesByKind, type Size } from './bytes';
-import { phonePage, type Lab } from './phone';
-import { cardStep, coldStart, grid, gridSize, memory, recordAll, themeSwitch, type Around, type Recorded } from './scenarios';
+import { centre, phonePage, type Lab } from './phone';
+import { cardStep, coldStart, grid, gridSize, inertPage, memory, record, recordAll, themeSwitch, withoutPolicy, type Around, type Recorded } from './scenarios';
 import { lighthouseRuns, type LighthouseRun } from './lighthouse';
 import { atMost, kB, latency, markdownTable, medianAtMost, pairedRow, screenfulLatency, table, traceLines, work, type Figures, type Row } from './report';
 import { baselinePath, serve } from './server';
 import { summary } from './stats';
-import { firstPaintOrder, traced, type TraceSummary } from './trace';
+import { firstPaintOrder, firstTapLines, traced, tracedFirstTap, type FirstTapTrace, type TraceSummary } from './trace';
+import { cardShown, firstTaps, firstVisitSeed, firstVisitTap, floorPage, type Contender, type FirstTap } from './first_tap';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
@@ -36,7 +38,19 @@ const option = (name: string, fallback: number) => {
   return value;
 };
 
+const text = (name: string) => {
+  const at = args.indexOf(name);
+  const value = at >= 0 ? args[at + 1] : undefined;
+  if (at >= 0 && (value === undefined || value.startsWith('--'))) throw new Error(`${name} needs a value`);
+  return value;
+};
+
 const quick = flag('--quick');
+/** The one scenario to run, where only one is wanted. */
+const only = text('--only');
+if (only !== undefined && only !== 'first-tap') throw new Error(`--only knows first-tap, not ${only}`);
+/** Another build (its dist folder), to take turns with the app in the first visit's first tap. */
+const against = text('--against');
 const settings = {
   reps: option('--reps', quick ? 2 : 7),
   warmups: 1,
@@ -62,19 +76,8 @@ const log = (text: string) => {
 /** Drops the warm-up runs: the first `warmups × perRun` samples. */
 const measured = <T>(samples: readonly T[], perRun = 1) => samples.slice(settings.warmups * perRun);
 
-/** The policy meta tag made inert: the baselines' own scripts are not the app's. */
-const withoutPolicy = (html: string) => html.replace(/\bhttp-equiv="Content-Security-Policy"/g, 'data-http-equiv="Content-Security-Policy"');
-
-/**
- * A copy of the app's page that runs nothing of the app, for replaying an action: every script, preload,
- * render block and the manifest kept as inert nodes (so the nodes are the app's), the stylesheets as they are.
- */
-function stillPage(html: string): string {
-  const inert = withoutPolicy(html)
-    .replace(/<script\b[^>]*>/g, (tag) => tag.replace(/\stype="[^"]*"/, '').replace('<script', '<script type="text/plain"'))
-    .replace(/\brel="(modulepreload|manifest|expect)"/g, 'rel="x-$1"');
-  return inert.replace('</body>', '<script data-bench src="replay.js"></script></body>');
-}
+/** A copy of the app's page for replaying an action, with the replaying script. */
+const stillPage = (html: string) => inertPage(html).replace('</body>', '<script data-bench src="replay.js"></script></body>');
 
 /**
  * The home screen as a static page: the app's page as it stands once drawn, with no script, preload or
@@ -86,6 +89,88 @@ function staticHome(page: Recorded): string {
     .replace(/<style\b[^>]*>[\s\S]*?<\/style>/g, '')
     .replace(/<link\b[^>]*\brel="(?:stylesheet|modulepreload|preload|expect|manifest)"[^>]*>/g, '');
   return bare.replace('</head>', `<style>${page.css}</style></head>`);
+}
+
+/** The modules that the starter of a build's index.html asks for: its entry and those it preloads. */
+async function starterModules(dir: string): Promise<string[]> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/\sdata-(?:entry|preload)="([^"]*)"/g)].flatMap(([, paths]) => (paths ?? '').split(/\s+/));
+  return named.filter(Boolean).map((path) => path.replace(/^(?:\.?\/)?assets\//, ''));
+}
+
+/** In a trace of a first visit: whether the first paint comes before anything of the modules the starter asks for. */
+async function paintOrder(lab: Lab) {
+  log("the order of the first paint and the app's modules, in a trace of a first visit");
+  const orderPage = await phonePage(lab);
+  const order = await firstPaintOrder(lab.browser, orderPage.page, `${lab.origin}/`, await starterModules(appDir));
+  await orderPage.context.close();
+  return { order, paintFirst: order.firstPaint < order.moduleRequested && order.firstPaint < order.moduleCompiled };
+}
+
+/** The levels of the first visit's first tap: the default, N1 (the most rows), and N5 (the fewest). */
+const firstTapLevels = [1, 5] as const;
+
+/**
+ * The first visit's first tap on the slow link, at each level: the app against the floor page and, with
+ * --against, against that build. Served compressed, as a host that compresses does.
+ */
+async function firstTapSection(lab: Lab, floorScript: string, runs: number) {
+  const appServer = await serve(appDir, settings.port + 1, { compressed: true });
+  const otherServer = against === undefined ? null : await serve(resolve(against), settings.port + 2, { compressed: true });
+  try {
+    const onApp: Lab = { ...lab, origin: appServer.origin };
+    for (const level of firstTapLevels) {
+      const card = await record(onApp, firstVisitSeed(level), async () => undefined, [
+        { at: (page) => centre(page.getByRole('button', { name: 'GO!', exact: true })), shown: cardShown },
+      ]);
+      appServer.setBaseline(`floor-n${level}.html`, floorPage(card, floorScript));
+    }
+    const otherName = against === undefined ? '' : basename(resolve(against));
+    const contenders: Contender[] = [
+      ...(otherServer ? [{ name: otherName, url: () => `${otherServer.origin}/` }] : []),
+      { name: 'app', url: () => `${appServer.origin}/` },
+      { name: 'floor', url: (level: number) => `${appServer.origin}${baselinePath}floor-n${level}.html` },
+    ];
+    log(`first visit, first tap on slow 4G: ${runs} runs at ${firstTapLevels.map((l) => `N${l}`).join(' and ')}, ${contenders.map((c) => c.name).join(', ')} in turn`);
+    const taps = await firstTaps(lab, contenders, firstTapLevels, runs);
+    const answered = (name: string, level: number) => measured(taps.of(name, level)).map((t) => t.answered);
+    const rows: Row[] = [];
+    const lines: string[] = [];
+    for (const level of firstTapLevels) {
+      const scenario = `first visit on slow 4G, N${level}: GO! at the drawn home to the card`;
+      rows.push(pairedRow(`${scenario}, against the floor page`, answered('app', level), answered('floor', level), '', () => null));
+      if (otherServer) {
+        rows.push(
+          pairedRow(`${scenario}, against ${otherName}`, answered('app', level), answered(otherName, level), level === 1 ? '≤ 0.8×' : '', level === 1 ? medianAtMost(0.8) : () => null),
+        );
+      }
+      for (const { name } of contenders) {
+        const samples = measured(taps.of(name, level));
+        const median = (pick: (t: FirstTap) => number) => summary(samples.map(pick)).median.toFixed(0);
+        lines.push(
+          `first tap N${level}, ${name.padEnd(10)} home drawn ${median((t) => t.homeDrawn).padStart(5)} ms, answered ${median((t) => t.answered).padStart(5)} ms, ` +
+            `${median((t) => t.answered - t.homeDrawn).padStart(5)} ms after the home was drawn (medians)`,
+        );
+      }
+    }
+    if (settings.trace) {
+      // One traced visit of each build at each level: where the wait went (tracing slows the page: shares, not times).
+      for (const level of firstTapLevels) {
+        for (const { name, url } of contenders.filter((c) => c.name !== 'floor')) {
+          const traceName = `first-tap-${name}-n${level}`;
+          let summed: FirstTapTrace | undefined;
+          await firstVisitTap(lab, url(level), level, async (page, visit) => {
+            summed = await tracedFirstTap(lab.browser, page, join(benchDir, 'traces'), traceName, url(level), visit);
+          });
+          if (summed) lines.push('', ...firstTapLines(`${name}, N${level}`, summed));
+        }
+      }
+    }
+    return { rows, lines, samples: taps.all };
+  } finally {
+    await appServer.close();
+    await otherServer?.close();
+  }
 }
 
 /** The JS of a whole build, first load and later chunks, the service worker's own files left out. */
@@ -110,11 +195,11 @@ const loadAverage = () => loadavg()[0]?.toFixed(1) ?? '?';
 
 async function main(): Promise<void> {
   const load = { start: loadAverage() };
-  log(`building the app into ${appDir} and, to weigh the table, once more without it`);
+  log(`building the app into ${appDir}${only ? '' : ' and, to weigh the table, once more without it'}`);
   await buildApp(appDir);
-  await buildWithoutTable(noTableDir);
-  const [probe, recorder, replay] = await Promise.all(
-    ['bench/page/probe.ts', 'bench/page/recorder.ts', 'bench/baselines/replay.ts'].map(pageScript),
+  if (!only) await buildWithoutTable(noTableDir);
+  const [probe, recorder, replay, floor] = await Promise.all(
+    ['bench/page/probe.ts', 'bench/page/recorder.ts', 'bench/baselines/replay.ts', 'bench/baselines/floor.ts'].map(pageScript),
   );
 
   const server = await serve(appDir, settings.port);
@@ -124,7 +209,23 @@ async function main(): Promise<void> {
   const lab: Lab = { browser, origin: server.origin, probe: probe ?? '', recorder: recorder ?? '', throttle: settings.throttle };
   const rows: Row[] = [];
   const runs = settings.warmups + settings.reps;
+  const header = () => [
+    `Sorakado benchmark of ${revision()}, ${new Date().toISOString()}, Chromium ${version}, ${cpus()[0]?.model ?? 'cpu'} × ${cpus().length}`,
+    `412 × 915 phone, touch, CPU ${settings.throttle}× slower; ${settings.reps} runs after ${settings.warmups} warm-up; load average ${load.start} at the start, ${loadAverage()} at the end`,
+    'ms from the tap (or navigation start) to the end of the frame that shows it; "work" leaves out the waits',
+  ];
   try {
+    if (only) {
+      const { order, paintFirst } = await paintOrder(lab);
+      const firstTap = await firstTapSection(lab, floor ?? '', runs);
+      const out = [...header(), '', table(firstTap.rows), '', ...firstTap.lines, ''];
+      out.push(`first paint ${order.firstPaint.toFixed(1)} ms, the first of the app's modules asked for at ${order.moduleRequested.toFixed(1)} ms: after it: ${paintFirst ? 'yes' : 'NO'}`);
+      out.push('', 'For the README (Markdown):', '', markdownTable(firstTap.rows));
+      process.stdout.write(`${out.join('\n')}\n`);
+      const results = { date: new Date().toISOString(), revision: revision(), chromium: version, settings, against, rows: firstTap.rows, firstPaintOrder: order, samples: firstTap.samples };
+      await writeFile(join(benchDir, 'results.first-tap.json'), `${JSON.stringify(results, null, 2)}\n`);
+      return;
+    }
     const gridCells = await gridSize(lab);
     log(`learning what each action does to the page, for the baselines (the N1 grid has ${gridCells.count} cells, ${gridCells.screenful} on its first screen)`);
     const recorded = await recordAll(lab, gridCells.count, settings.steps);
@@ -144,12 +245,7 @@ async function main(): Promise<void> {
       pairedRow('Lighthouse mobile: largest contentful paint', paint('lcp')(lighthouse.app), paint('lcp')(lighthouse.baseline), '', () => null),
     );
 
-    log('the order of the first paint and the app\'s module, in a trace of a first visit');
-    const orderPage = await phonePage(lab);
-    const entryModule = /data-entry="(?:\.?\/)?assets\/([^"]+)"/.exec(await readFile(join(appDir, 'index.html'), 'utf8'))?.[1] ?? 'index-';
-    const order = await firstPaintOrder(browser, orderPage.page, `${lab.origin}/`, entryModule);
-    await orderPage.context.close();
-    const paintFirst = order.firstPaint < order.moduleRequested && order.firstPaint < order.moduleCompiled;
+    const { order, paintFirst } = await paintOrder(lab);
 
     log(`cold start: ${runs} runs`);
     const cold = await coldStart(lab, runs);
@@ -199,6 +295,9 @@ async function main(): Promise<void> {
       pairedRow('theme switch: main-thread work', themeApp.map(work), themeBase.map(work), '', () => null),
     );
 
+    const firstTap = await firstTapSection(lab, floor ?? '', runs);
+    rows.push(...firstTap.rows);
+
     log(`memory: ${runs} runs of ${settings.openings} grid openings and ${settings.memorySteps} steps`);
     const mem = await memory(lab, settings.openings, settings.memorySteps, runs);
     type Snapshot = (typeof mem.first)[number];
@@ -245,13 +344,7 @@ async function main(): Promise<void> {
       for (const row of rows) if (row.traceName && row.holds === false) row.trace = traces[row.traceName];
     }
 
-    const out: string[] = [];
-    out.push(`Sorakado benchmark of ${revision()}, ${new Date().toISOString()}, Chromium ${version}, ${cpus()[0]?.model ?? 'cpu'} × ${cpus().length}`);
-    out.push(`412 × 915 phone, touch, CPU ${settings.throttle}× slower; ${settings.reps} runs after ${settings.warmups} warm-up; load average ${load.start} at the start, ${loadAverage()} at the end`);
-    out.push('ms from the tap (or navigation start) to the end of the frame that shows it; "work" leaves out the waits');
-    out.push('');
-    out.push(table(rows));
-    out.push('');
+    const out: string[] = [...header(), '', table(rows), '', ...firstTap.lines, ''];
     out.push(`${'bytes (gzip at level 9)'.padEnd(34)}${'raw'.padStart(10)}  ${'gzip'.padStart(10)}`);
     const sizeLine = (label: string, size: Size, note = '') => `${label.padEnd(34)}${kB(size.raw).padStart(10)}  ${kB(size.gzip).padStart(10)}${note}`;
     for (const [label, sizes] of [['first visit fetched', firstLoad], ['worker precache, after load', precache], ['only where needed', onDemand]] as const) {
@@ -295,7 +388,7 @@ async function main(): Promise<void> {
       bytes: { firstLoad, precache, onDemand, firstLoadJs: firstJs, appJs, tableShare, jsTargetHolds: jsHolds, entryTargetHolds: entryHolds },
       coldStartFromWorker: cold.fromWorker,
       firstPaintOrder: order,
-      samples: { lighthouse, cold, grids, steps, themes },
+      samples: { lighthouse, cold, grids, steps, themes, firstTaps: firstTap.samples },
     };
     // A smoke run keeps its figures apart, so the record of the last full run stays.
     await writeFile(join(benchDir, quick ? 'results.quick.json' : 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -11,6 +11,21 @@ export interface Recorded {
   readonly root: NodeTree | null;
   readonly nodes: number;
   readonly actions: readonly ActionChanges[];
+  /** The build's scripts and stylesheets that the page asked for, from its load to the end of the actions. */
+  readonly fetched: readonly string[];
+}
+
+/** The policy meta tag made inert: the baselines' own scripts are not the app's. */
+export const withoutPolicy = (html: string) => html.replace(/\bhttp-equiv="Content-Security-Policy"/g, 'data-http-equiv="Content-Security-Policy"');
+
+/**
+ * A copy of the app's page that runs nothing of the app: every script, preload, render block and the
+ * manifest kept as inert nodes (so the nodes are the app's), the stylesheets as they are.
+ */
+export function inertPage(html: string): string {
+  return withoutPolicy(html)
+    .replace(/<script\b[^>]*>/g, (tag) => tag.replace(/\stype="[^"]*"/, '').replace('<script', '<script type="text/plain"'))
+    .replace(/\brel="(modulepreload|manifest|expect)"/g, 'rel="x-$1"');
 }
 
 /** App and baseline timings of one scenario. */
@@ -65,13 +80,17 @@ async function openBaseline(lab: Lab, name: string, recorded: Recorded): Promise
 }
 
 /** Learns, in the app, unthrottled, what each action of a scenario does to the page. */
-async function record(
+export async function record(
   lab: Lab,
   seed: Record<string, string>,
   prepare: (target: PhonePage) => Promise<void>,
   actions: readonly { readonly at: (page: Page) => Promise<{ x: number; y: number }>; readonly shown: Shown }[],
 ): Promise<Recorded> {
   const target = await phonePage(lab, { seed, throttled: false, recording: true });
+  const fetched: string[] = [];
+  target.page.on('request', (request) => {
+    if (['script', 'stylesheet'].includes(request.resourceType()) && request.url().startsWith(`${lab.origin}/assets/`)) fetched.push(request.url());
+  });
   await target.page.goto(`${lab.origin}/`);
   await firstFrame(target.page);
   await settle(target.page);
@@ -95,7 +114,7 @@ async function record(
     changes.push(await target.page.evaluate(() => (window as unknown as BenchWindow).__recorder?.stop() ?? Promise.resolve([])));
   }
   await target.context.close();
-  return { html, css, root, nodes, actions: changes };
+  return { html, css, root, nodes, actions: changes, fetched: [...new Set(fetched)] };
 }
 
 /** Opens the card screen of N1 and takes the first step, so that every measured step is like the next. */

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,18 +26,27 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
+/** Text files, which a host that compresses sends gzipped. */
+const compressible = /^(?:text\/|application\/(?:json|manifest)|image\/svg)/;
+
 /**
- * Serves the build as `vite preview` does (no compression, `no-cache`, index.html for paths that name
- * no file), so that what the browser fetches and parses is what users get.
+ * Serves the build as `vite preview` does (`no-cache`, index.html for paths that name no file, and by
+ * default no compression), so that what the browser fetches and parses is what users get. `compressed`:
+ * text files gzipped (level 6) for a browser that accepts it, as the hosts the README recommends do, for a
+ * scenario over an emulated slow link, where the bytes sent are what the time goes to.
  */
-export async function serve(appDir: string, port: number): Promise<BenchServer> {
+export async function serve(appDir: string, port: number, { compressed = false } = {}): Promise<BenchServer> {
   const baselines = new Map<string, string>();
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
       const send = (status: number, body: string | Buffer, type = types['.html']) => {
-        response.writeHead(status, { 'Content-Type': type ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-        response.end(body);
+        const contentType = type ?? 'application/octet-stream';
+        const headers: Record<string, string> = { 'Content-Type': contentType, 'Cache-Control': 'no-cache' };
+        const gzip = compressed && compressible.test(contentType) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
+        if (gzip) Object.assign(headers, { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        response.writeHead(status, headers);
+        response.end(gzip ? gzipSync(body, { level: 6 }) : body);
       };
       if (path.startsWith(baselinePath)) {
         const name = path.slice(baselinePath.length);

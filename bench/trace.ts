@@ -111,7 +111,7 @@ export function mainThreadSelfTimes(events: readonly TraceEvent[]): { totalMs: n
   return { totalMs: total / 1000, top };
 }
 
-/** When, in ms from navigation start, a first visit painted first and first asked for, and compiled, the app's module. */
+/** When, in ms from navigation start, a first visit painted first and first asked for, and compiled, one of the app's modules. */
 export interface FirstPaintOrder {
   readonly firstPaint: number;
   readonly moduleRequested: number;
@@ -119,10 +119,10 @@ export interface FirstPaintOrder {
 }
 
 /**
- * A first visit of `url` under a trace: whether the first paint comes before anything of the app's module
- * (`module`, a part of its file name), its download included.
+ * A first visit of `url` under a trace: whether the first paint comes before anything of the app's modules
+ * (`modules`, parts of their file names), their downloads included.
  */
-export async function firstPaintOrder(browser: Browser, page: Page, url: string, module: string): Promise<FirstPaintOrder> {
+export async function firstPaintOrder(browser: Browser, page: Page, url: string, modules: readonly string[]): Promise<FirstPaintOrder> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'loading', 'v8.execute', 'blink.user_timing'] });
   await page.goto(url);
   await page.waitForLoadState('networkidle');
@@ -132,10 +132,96 @@ export async function firstPaintOrder(browser: Browser, page: Page, url: string,
   const start = traceEvents.find((event) => event.name === 'navigationStart')?.ts ?? Number.NaN;
   const first = (test: (event: (typeof traceEvents)[number]) => boolean) =>
     (Math.min(...traceEvents.filter(test).map((event) => event.ts)) - start) / 1000;
-  const ofModule = (event: (typeof traceEvents)[number]) => event.args?.data?.url?.includes(module) === true;
+  const ofModule = (event: (typeof traceEvents)[number]) => modules.some((module) => event.args?.data?.url?.includes(module) === true);
   return {
     firstPaint: first((event) => event.name === 'firstPaint'),
     moduleRequested: first((event) => event.name === 'ResourceSendRequest' && ofModule(event)),
     moduleCompiled: first((event) => event.name === 'v8.compileModule' && ofModule(event)),
   };
+}
+
+type LoadEvent = TraceEvent & {
+  readonly args?: { readonly data?: { readonly url?: string; readonly requestId?: string; readonly encodedDataLength?: number; readonly documentLoaderURL?: string } };
+};
+
+/** One file of a first visit: when it was asked for, its first and last byte came, in ms from navigation start, and its bytes. */
+export interface Transfer {
+  readonly file: string;
+  readonly asked: number;
+  readonly firstByte: number;
+  readonly lastByte: number;
+  readonly bytes: number;
+}
+
+/** Where a first visit's first tap waited: the files it took, and the main thread's work after the last of them. */
+export interface FirstTapTrace {
+  readonly file: string;
+  readonly homeDrawn: number;
+  readonly tapped: number;
+  readonly answered: number;
+  readonly transfers: readonly Transfer[];
+  /** The main thread's work from the last byte of the files to the answer: in all, and its kinds. */
+  readonly afterBytes: { readonly totalMs: number; readonly top: readonly { readonly name: string; readonly ms: number }[] };
+}
+
+/**
+ * Traces `run` (a first visit of `url` and its first tap, which the page's probe marks as measured spans:
+ * the home screen's first frame, then the tap to its answer), saves the trace, and sums it up: the build's
+ * files fetched before the answer, and what the main thread did after their last byte.
+ */
+export async function tracedFirstTap(browser: Browser, page: Page, dir: string, name: string, url: string, run: () => Promise<void>): Promise<FirstTapTrace> {
+  await browser.startTracing(page, { categories: [...categories, 'loading'] });
+  await run();
+  const buffer = await browser.stopTracing();
+  await mkdir(dir, { recursive: true });
+  const file = join(dir, `${name}.json`);
+  await writeFile(file, buffer);
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: LoadEvent[] };
+  const navigation = traceEvents.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith(url));
+  if (!navigation) throw new Error(`the trace of ${name} has no navigation to ${url}`);
+  const events = traceEvents.filter((e) => e.pid === navigation.pid);
+  const at = (ts: number) => (ts - navigation.ts) / 1000;
+  const spans = measuredSpans(events);
+  const [home, tap] = spans;
+  if (!home || !tap) throw new Error(`the trace of ${name} holds no first frame and tap`);
+  const answered = at(tap.end);
+  const requests = new Map<string, { file: string; asked: number; firstByte?: number; lastByte?: number; bytes?: number }>();
+  for (const event of events) {
+    const data = event.args?.data;
+    const id = data?.requestId;
+    if (!id) continue;
+    // The page's own requests, on its main thread: not the service worker's, which runs in the same process.
+    if (event.name === 'ResourceSendRequest' && event.tid === navigation.tid && data.url?.startsWith(url) && /\.(?:js|css)$/.test(data.url)) {
+      requests.set(id, { file: data.url.slice(url.length), asked: at(event.ts) });
+    }
+    const request = requests.get(id);
+    if (!request) continue;
+    if (event.name === 'ResourceReceiveResponse') request.firstByte = at(event.ts);
+    if (event.name === 'ResourceFinish') {
+      request.lastByte = at(event.ts);
+      request.bytes = data.encodedDataLength ?? 0;
+    }
+  }
+  const transfers = [...requests.values()]
+    .filter((r): r is Transfer => r.lastByte !== undefined && r.firstByte !== undefined && r.lastByte <= answered)
+    .sort((a, b) => a.asked - b.asked);
+  const lastByte = Math.max(...transfers.map((t) => t.lastByte));
+  // The threads' names (metadata, at time 0) kept, so that the main thread is found.
+  const after = events.filter((e) => e.ph === 'M' || (e.name !== 'bench:measured' && at(e.ts) >= lastByte && at(e.ts) < answered));
+  const { totalMs, top } = mainThreadSelfTimes(after);
+  return { file, homeDrawn: at(home.end), tapped: at(tap.start), answered, transfers, afterBytes: { totalMs, top: top.slice(0, 6) } };
+}
+
+/** A first tap's trace in a few lines. */
+export function firstTapLines(name: string, trace: FirstTapTrace): string[] {
+  const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+  const lastByte = Math.max(...trace.transfers.map((t) => t.lastByte));
+  return [
+    `trace of the first tap, ${name} (${trace.file}): home drawn at ${ms(trace.homeDrawn).trim()}, tapped at ${ms(trace.tapped).trim()}, answered at ${ms(trace.answered).trim()}`,
+    ...trace.transfers.map(
+      (t) => `  ${t.file.padEnd(36)} asked ${ms(t.asked)}, first byte ${ms(t.firstByte)}, last byte ${ms(t.lastByte)}, ${(t.bytes / 1000).toFixed(1).padStart(6)} kB`,
+    ),
+    `  from the last byte to the answer: ${ms(trace.answered - lastByte).trim()}, main thread busy ${ms(trace.afterBytes.totalMs).trim()}: ` +
+      trace.afterBytes.top.map(({ name: kind, ms: spent }) => `${kind} ${spent.toFixed(1)}`).join(', '),
+  ];
 }

@@ -4,12 +4,19 @@ import postcss, { type AtRule, type Container, type Rule } from 'postcss';
 /** States no element is in before the user or the app's script does something: no rule for one draws the first frame. */
 const interactionStates = /:(?:hover|active|focus|focus-visible|focus-within)\b/;
 
+/**
+ * The mark the starter puts on a button tapped before the app runs (src/platform/early_taps): its rules draw
+ * before any of the app's stylesheet has come, so they are kept wherever the rest of the selector matches.
+ */
+const starterMarks = /\[data-held\]/g;
+
 /** Pseudo-elements, with either syntax: what they draw belongs to the element they are of. */
 const pseudoElements = /::?(?:before|after|placeholder|selection|marker|backdrop)\b/g;
 
 /**
  * The rules of `css` that can change how the markup of `html` is drawn before anything runs: style rules with
- * a selector that matches an element of it (leaving out interaction states), the conditional groups holding
+ * a selector that matches an element of it (leaving out interaction states, and counting the starter's mark of a
+ * held tap as present), the conditional groups holding
  * them, and the keyframes their animations name. Font faces are left to the whole stylesheet, which follows the
  * first frame; so are the rules of screens the page does not show yet. Declarations keep their order, so the
  * whole stylesheet, applied after, changes nothing these rules drew. `url()`s are rebased by `rebase`.
@@ -19,7 +26,7 @@ export function criticalCss(css: string, html: string, rebase: (url: string) => 
   const root = postcss.parse(css);
   const matches = (selector: string) => {
     if (interactionStates.test(selector)) return false;
-    const element = selector.replace(pseudoElements, '').trim() || '*';
+    const element = selector.replace(pseudoElements, '').replace(starterMarks, '').trim() || '*';
     try {
       return document.querySelector(element) !== null;
     } catch {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { posix, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+import { runnerImport, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { classicScript } from './classic_script.ts';
 import { criticalCss } from './critical_css.ts';
 
@@ -12,6 +12,8 @@ interface PrerenderOptions {
   readonly prepaintEntry: string;
   /** The starter's source: run at the end of the page, it loads the rest once the first frame is drawn. */
   readonly starterEntry: string;
+  /** The modules of one level's rows, the level their first group: the starter asks for the chosen level's alone. */
+  readonly levelModule: RegExp;
 }
 
 /** Markup needs no styles: stylesheet imports are left out where the app is rendered at build time. */
@@ -44,6 +46,32 @@ function inline(tag: 'script' | 'style', content: string, attributes = ''): stri
   return `<${tag}${attributes}>${content}</${tag}>`;
 }
 
+/**
+ * The chunks that the entry (`entryHref`) loads on demand, with what they import in turn: what the first
+ * answer to a tap needs, which the starter asks for together with the entry. Those of one level's rows
+ * (`levelModule`) are apart, by level: only the chosen level's are asked for.
+ */
+function onDemandChunks(bundle: Rollup.OutputBundle, entryHref: string, levelModule: RegExp) {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const entry = chunks.find((chunk) => chunk.isEntry && entryHref.endsWith(chunk.fileName));
+  if (!entry) throw new Error(`the build has no entry ${entryHref}`);
+  const withImports = (file: string, found = new Set<string>()): Set<string> => {
+    if (file === entry.fileName || found.has(file)) return found;
+    found.add(file);
+    for (const imported of chunks.find((chunk) => chunk.fileName === file)?.imports ?? []) withImports(imported, found);
+    return found;
+  };
+  const always = new Set<string>();
+  const byLevel = new Map<string, Set<string>>();
+  for (const file of entry.dynamicImports) {
+    const level = levelModule.exec(chunks.find((chunk) => chunk.fileName === file)?.facadeModuleId ?? '')?.[1];
+    if (level === undefined) withImports(file, always);
+    else byLevel.set(level, withImports(file));
+  }
+  if (byLevel.size === 0) throw new Error(`the entry loads no module of a level's rows (${String(levelModule)})`);
+  return { always: [...always], byLevel: [...byLevel].map(([level, files]) => ({ level, files: [...files] })) };
+}
+
 /** The id of the starter, the first element past #root. */
 const starterId = 'starter';
 
@@ -56,7 +84,7 @@ const starterId = 'starter';
  * hydrates the markup. The page's policy allows no inline style attribute, so markup that carries one fails
  * the build.
  */
-export function prerenderedHome({ appEntry, prepaintEntry, starterEntry }: PrerenderOptions): Plugin {
+export function prerenderedHome({ appEntry, prepaintEntry, starterEntry, levelModule }: PrerenderOptions): Plugin {
   let config: ResolvedConfig;
   let prepaint = '';
   let starter = '';
@@ -104,7 +132,15 @@ export function prerenderedHome({ appEntry, prepaintEntry, starterEntry }: Prere
           // Chromium draws nothing until the parser reaches the starter, past the end of #root; others draw as they parse.
           `<link rel="expect" href="#${starterId}" blocking="render">`,
         ].join('\n    ');
-        const starterTag = inline('script', starter, ` id="${starterId}" data-entry="${entryHref}" data-styles="${styleHref}"`);
+        const chunks = onDemandChunks(bundle ?? {}, entryHref, levelModule);
+        const href = (file: string) => `${config.base}${file}`;
+        const levels = chunks.byLevel.flatMap(({ level, files }) => files.map((file) => `${level}=${href(file)}`));
+        const starterTag = inline(
+          'script',
+          starter,
+          ` id="${starterId}" data-entry="${entryHref}" data-styles="${styleHref}" data-preload="${chunks.always.map(href).join(' ')}"` +
+            ` data-levels="${levels.join(' ')}"`,
+        );
         const delivered = page
           .replace(entryTag[0], '')
           .replace(styleTag[0], () => head)

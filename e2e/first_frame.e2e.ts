@@ -166,6 +166,45 @@ test.describe('taps before the app has run', () => {
     await expect.poll(() => storedEntries(page)).toEqual({ myMode: '1', myLevel: '5', myTheme: '3' });
   });
 
+  test('the first paint asks at once for the study screens and the saved level\'s rows, and for no other level', async ({ page }) => {
+    const release = await holdTheApp(page);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    // The app's module has not run: whatever else of the app is asked for, the starter asked for.
+    const chunks = () => asked.flatMap((path) => /\/assets\/(study|kanji_table_n[\d_n]+)-[\w-]+\.js$/.exec(path)?.[1] ?? []).sort();
+    await expect.poll(chunks).toEqual(['kanji_table_n2', 'kanji_table_n2_n3', 'study']);
+    release();
+    await expect(page.getByRole('radio', { name: 'Green theme' })).toBeChecked();
+  });
+
+  test('GO! tapped on the drawn page shows as pressed at once, by the page\'s own styles, until the app answers it', async ({ page }) => {
+    const release = await holdTheApp(page);
+    // The app's stylesheet held back too: the feedback is drawn by the page's inline styles alone.
+    let releaseStyles!: () => void;
+    const styles = new Promise<void>((resolve) => (releaseStyles = resolve));
+    await page.route(/\/assets\/[\w-]+\.css$/, async (route) => {
+      await styles;
+      await route.continue();
+    });
+    await page.goto('/');
+    const go = page.getByRole('button', { name: 'GO!' });
+    const ripple = () => go.evaluate((button) => getComputedStyle(button, '::after').backgroundImage);
+    const unpressed = await ripple();
+    expect(unpressed).toBe('none');
+    await go.click();
+    await expect.poll(ripple).toMatch(/^radial-gradient/);
+    // Only the button tapped.
+    expect(await page.getByRole('button', { name: 'GO!' }).evaluate((button) => button.matches('[data-held]'))).toBe(true);
+    expect(await page.locator('.ink[data-held]').count()).toBe(1);
+    releaseStyles();
+    release();
+    await expect(page.getByRole('heading', { name: 'JLPT N2 KANJI' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
+    await expect.poll(ripple).toBe(unpressed);
+  });
+
   test('GO! tapped on the drawn page opens the saved level once the app runs', async ({ page }) => {
     const release = await holdTheApp(page);
     await page.goto('/');

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium';
 import { expect, test } from './fixtures';
@@ -6,12 +6,12 @@ import { drawnAsMissing, expectDrawnByFallback, fallbackFaceStates, fallbackFami
 import { watchErrors } from './page_errors';
 import { openStudy } from './study';
 
-/** Every character outside ASCII in the rows of the kanji table: all five columns of every level. */
+/** Every character outside ASCII in the rows of the kanji table: all five columns of every level, in every module of rows. */
 function tableCharacters(): string[] {
-  const rows = readFileSync('src/kanji_table.ts', 'utf8')
-    .split('\n')
-    .filter((line) => line.trimStart().startsWith("['"));
-  return [...new Set([...rows.join('')].filter((character) => character > '\u007f'))];
+  const modules = readdirSync('src').filter((file) => /^kanji_table_n[\d_n]+\.ts$/u.test(file));
+  expect(modules.length).toBeGreaterThanOrEqual(5);
+  const text = modules.map((file) => readFileSync(`src/${file}`, 'utf8')).join('');
+  return [...new Set([...text].filter((character) => character > '\u007f'))];
 }
 
 /** The Japanese text of the screen in front: every element marked `lang="ja"`. */

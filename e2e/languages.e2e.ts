@@ -1,5 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { exampleColumn, kanjiTextColumn, onyomiColumn, tableLevels } from '../src/kanji_table';
+import { levelRows as levelRowsOf } from '../src/kanji_rows';
+import { tableLevels, type LevelColumns } from '../src/kanji_table';
+import * as n1 from '../src/kanji_table_n1';
+import * as n2 from '../src/kanji_table_n2';
+import * as n3 from '../src/kanji_table_n3';
+import * as n4 from '../src/kanji_table_n4';
+import * as n5 from '../src/kanji_table_n5';
 import { expect, test } from './fixtures';
 import { alert, cardScreen, openStudy, settled, shownKanji } from './study';
 
@@ -12,14 +18,11 @@ interface Row {
   readonly example: string;
 }
 
-const rows: Row[] = tableLevels.flatMap((level, block) =>
-  (kanjiTextColumn[block] ?? []).map((kanji, i) => ({
-    level,
-    kanji,
-    onyomi: onyomiColumn[block]?.[i] ?? '',
-    example: exampleColumn[block]?.[i] ?? '',
-  })),
-);
+const levelRows: Record<number, LevelColumns> = { 1: n1, 2: n2, 3: n3, 4: n4, 5: n5 };
+const rows: Row[] = tableLevels.flatMap((level) => {
+  const columns = levelRows[level];
+  return (columns ? levelRowsOf(columns) : []).map(([kanji, onyomi, , , example]) => ({ level, kanji, onyomi, example }));
+});
 const rowOf = (kanji: string) => rows.find((row) => row.kanji === kanji)!;
 const longest = rows.reduce((a, b) => (b.example.length > a.example.length ? b : a));
 

@@ -22,7 +22,7 @@ import { decodeKanjidicFile, parseKanjidic } from './kanji_table/kanjidic';
 import { checkSpellingFixes, parseMeaningOrders } from './kanji_table/meanings';
 import { checkDisjoint, levelNumbers, parseCuratedRows, parseLevelList } from './kanji_table/level_data';
 import { buildRows, toBlocks, type BuiltRow } from './kanji_table/table_rows';
-import { diffSummary, renderModule } from './kanji_table/write_module';
+import { diffSummary, renderModules } from './kanji_table/write_module';
 import { printReport, printSample } from './kanji_table/report';
 import { parseSenseDecisions } from './kanji_table/senses';
 import { checkReads, printCards, recordReads } from './kanji_table/read_files';
@@ -116,7 +116,7 @@ function main(): void {
     familySize: (word) => families.get(word) ?? 0,
     sameSenseAs: sameSenseIndex(edict),
   });
-  const text = renderModule(toBlocks(built), sources);
+  const modules = renderModules(args.out, toBlocks(built), sources);
 
   if (args.sample !== undefined) {
     const level = args.level === undefined ? undefined : Number(args.level);
@@ -136,19 +136,24 @@ function main(): void {
   // The check fails on a stale table and on an unread or stale card; a plain build only warns of the cards.
   const readsHold = checkReads(root, built, args.check);
   if (args.check) {
-    const committed = existsSync(args.out) ? readFileSync(args.out, 'utf8') : '';
-    if (committed !== text) {
-      console.error(`${args.out} is not what the sources and rules give:\n${diffSummary(text, committed)}`);
+    let stale = false;
+    for (const { path, text } of modules) {
+      const committed = existsSync(path) ? readFileSync(path, 'utf8') : '';
+      if (committed === text) continue;
+      console.error(`${path} is not what the sources and rules give:\n${diffSummary(text, committed)}`);
+      stale = true;
+    }
+    if (stale) {
       console.error('Run `npm run build:kanji-table` and commit the result.');
       process.exitCode = 1;
     } else {
-      console.log(`${args.out} is up to date (${built.length} rows).`);
+      console.log(`${modules.map(({ path }) => path).join(', ')} are up to date (${built.length} rows).`);
     }
     if (!readsHold) process.exitCode = 1;
     return;
   }
-  writeFileSync(args.out, text);
-  console.log(`Wrote ${args.out}: ${built.length} rows from ${sources.join(', ')}.`);
+  for (const { path, text } of modules) writeFileSync(path, text);
+  console.log(`Wrote ${modules.map(({ path }) => path).join(', ')}: ${built.length} rows from ${sources.join(', ')}.`);
   const unparsed = jmdict.unparsed.length === 0 ? 'every article' : `all but ${jmdict.unparsed.length} (${jmdict.unparsed.slice(0, 5).join(', ')} …)`;
   console.log(`JMdict: ${jmdict.entries.length} entries parsed, ${unparsed}`);
   printReport(built);

@@ -1,7 +1,8 @@
 import { Kanji } from './kanji';
-import { KanjiBrain } from './kanji_brain';
+import { KanjiBrain, loadAllKanjiLevels } from './kanji_brain';
 import { kanjiBrain } from './screens/kanji_list';
 
+await loadAllKanjiLevels();
 const brain = new KanjiBrain();
 
 const levels: [number, number, string, string][] = [

@@ -1,37 +1,71 @@
 import { Kanji } from './kanji';
-import { enMeaningColumn, exampleColumn, kanjiTextColumn, kunyomiColumn, onyomiColumn, tableLevels } from './kanji_table';
+import { levelRows, type KanjiRow } from './kanji_rows';
+import { loadLevelColumns, tableLevels } from './kanji_table';
 
-/** One row of the table: kanjiText, onyomi, kunyomi, enMeaning, example. */
-export type KanjiRow = readonly [string, string, string, string, string];
+export type { KanjiRow } from './kanji_rows';
 
-const columns = [kanjiTextColumn, onyomiColumn, kunyomiColumn, enMeaningColumn, exampleColumn] as const;
+/** The rows of each level loaded so far, each in field order: each level's rows are a module of their own. */
+const loaded = new Map<number, readonly KanjiRow[]>();
 
-/** The table's rows of one level, in bank order, each in field order. */
-export function tableRows(level: number): KanjiRow[] {
-  const block = tableLevels.indexOf(level);
-  const texts = kanjiTextColumn[block] ?? [];
-  return texts.map((_, i) => columns.map((column) => column[block]?.[i] ?? '') as unknown as KanjiRow);
+/**
+ * Loads the rows of `level`, once: from then on the bank answers for that level at once. Every screen of
+ * a level is opened only once this has settled; a number that names no level loads nothing.
+ */
+export async function loadKanjiLevel(level: number): Promise<void> {
+  if (loaded.has(level)) return;
+  const texts = await loadLevelColumns(level);
+  if (texts && !loaded.has(level)) loaded.set(level, levelRows(texts));
 }
 
-function toBank(level: number): ReadonlyArray<Kanji> {
-  return Object.freeze(tableRows(level).map((row) => new Kanji(...row)));
+/** Loads the rows of every level. */
+export async function loadAllKanjiLevels(): Promise<void> {
+  await Promise.all(tableLevels.map(loadKanjiLevel));
+}
+
+/** The table's rows of one level, in bank order, each in field order; none for a number that names no level. */
+export function tableRows(level: number): KanjiRow[] {
+  if (!tableLevels.includes(level)) return [];
+  const rows = loaded.get(level);
+  if (!rows) throw new Error(`The rows of level ${level} are not loaded`);
+  return [...rows];
 }
 
 /** The kanji bank: one fixed, ordered list of kanji per JLPT level (level number 1 is N1, 5 is N5). */
 export class KanjiBrain {
-  readonly n5Bank: ReadonlyArray<Kanji>;
-  readonly n4Bank: ReadonlyArray<Kanji>;
-  readonly n3Bank: ReadonlyArray<Kanji>;
-  readonly n2Bank: ReadonlyArray<Kanji>;
-  readonly n1Bank: ReadonlyArray<Kanji>;
+  // Each list is made at its first use, from its level's rows, which are loaded by then.
+  readonly #banks = new Map<number, ReadonlyArray<Kanji>>();
 
   constructor() {
-    this.n5Bank = toBank(5);
-    this.n4Bank = toBank(4);
-    this.n3Bank = toBank(3);
-    this.n2Bank = toBank(2);
-    this.n1Bank = toBank(1);
     Object.freeze(this);
+  }
+
+  get n5Bank(): ReadonlyArray<Kanji> {
+    return this.#bank(5);
+  }
+
+  get n4Bank(): ReadonlyArray<Kanji> {
+    return this.#bank(4);
+  }
+
+  get n3Bank(): ReadonlyArray<Kanji> {
+    return this.#bank(3);
+  }
+
+  get n2Bank(): ReadonlyArray<Kanji> {
+    return this.#bank(2);
+  }
+
+  get n1Bank(): ReadonlyArray<Kanji> {
+    return this.#bank(1);
+  }
+
+  #bank(level: number): ReadonlyArray<Kanji> {
+    let bank = this.#banks.get(level);
+    if (!bank) {
+      bank = Object.freeze(tableRows(level).map((row) => new Kanji(...row)));
+      this.#banks.set(level, bank);
+    }
+    return bank;
   }
 
   /** The number of kanji of a level, or undefined for a number that names no level. */

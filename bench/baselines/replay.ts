@@ -7,6 +7,7 @@ import { build, nodeList } from '../page/dom_tree';
 import type { ActionChanges, BenchWindow } from '../page/types';
 
 let queue: ActionChanges[] = [];
+let ready: Promise<unknown> | null = null;
 // The names of the nodes as they stand, worked out after each frame rather than inside the next click.
 let nodes: Node[] | null = null;
 
@@ -48,13 +49,18 @@ addEventListener(
     // Playwright checks where a tap would land with clicks of its own; only the browser's input counts.
     if (!event.isTrusted) return;
     const next = queue.shift();
-    if (next) apply(next);
+    if (!next) return;
+    if (ready) void ready.then(() => apply(next));
+    else apply(next);
   },
   true,
 );
 
 const replay: NonNullable<BenchWindow['__replay']> = {
   count: () => nodeList().length,
+  holdUntil(bytes) {
+    ready = bytes;
+  },
   load(actions, root) {
     const element = document.getElementById('root');
     if (element && 'children' in root) {

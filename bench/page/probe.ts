@@ -94,6 +94,7 @@ addEventListener(
           const end = performance.now();
           performance.measure(measureName, { start, end });
           action.resolve({
+            at: start,
             latency: end - start,
             inputDelay: first - start,
             handlers: last - first,

@@ -34,6 +34,8 @@ export type ActionChanges = readonly DomChange[];
 
 /** ms of one tap, from the browser taking in the input to the end of the first frame that shows its effect. */
 export interface Timing {
+  /** When the tap was taken in, in ms from navigation start. */
+  readonly at: number;
   readonly latency: number;
   /** Input to the first listener: the browser's routing of the tap and whatever the page was busy with. */
   readonly inputDelay: number;
@@ -68,6 +70,8 @@ export interface BenchWindow {
   };
   __replay?: {
     count(): number;
+    /** Makes the changes of each click only once `ready` has settled (a page that must first fetch bytes). */
+    holdUntil(ready: Promise<unknown>): void;
     /**
      * Rebuilds the app's root from `root` (the static copy of the page loses the seams between adjacent
      * texts), then takes the changes to make at each of the next clicks, in order.
@@ -75,3 +79,14 @@ export interface BenchWindow {
     load(actions: readonly ActionChanges[], root: NodeTree): void;
   };
 }
+
+/** What the benchmark puts into the floor page of a first tap (bench/baselines/floor.ts), beside its script. */
+export interface FloorData {
+  /** The files the app's first answer took, to be asked for at once after the first paint. */
+  readonly urls: readonly string[];
+  readonly actions: readonly ActionChanges[];
+  readonly root: NodeTree;
+}
+
+/** The id of the floor page's script element that holds its `FloorData` as JSON. */
+export const floorDataId = 'bench-floor';

@@ -1,37 +1,104 @@
 import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
-import { diffSummary, renderModule } from './write_module';
+import { levelRows } from '../../src/kanji_rows';
+import type { LevelColumns } from '../../src/kanji_table';
+import type { Row } from './level_data';
+import { columnNames, diffSummary, levelGroups, ownKanjiMark, renderModules, valueSeparator, type GeneratedModule } from './write_module';
 
 function stringLiterals(source: string): string[] {
-  const file = ts.createSourceFile('table.ts', source, ts.ScriptTarget.ES2022);
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isStringLiteral(node)) found.push(node.text);
     ts.forEachChild(node, visit);
   };
-  visit(file);
+  visit(ts.createSourceFile('table.ts', source, ts.ScriptTarget.ES2022));
   return found;
 }
 
-describe('renderModule', () => {
-  const rows = [
-    ['父', 'フ', 'ちち', "father's, back\\slash", "父子 ふし father and child"],
-  ] as const;
-  const text = renderModule([{ level: 5, rows }, { level: 4, rows: [] }], ['KANJIDIC2 x', 'EDICT y']);
+/** What a generated module exports, by name, as TypeScript reads it: its own texts, and what it takes from another module. */
+function exportsOf(modules: readonly GeneratedModule[], path: string): Record<string, string> {
+  const text = modules.find((module) => module.path === path)?.text ?? '';
+  const found: Record<string, string> = {};
+  for (const statement of ts.createSourceFile(path, text, ts.ScriptTarget.ES2022).statements) {
+    if (ts.isVariableStatement(statement)) {
+      for (const { name, initializer } of statement.declarationList.declarations) {
+        if (ts.isIdentifier(name) && initializer && ts.isStringLiteral(initializer)) found[name.text] = initializer.text;
+      }
+    }
+    if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+      const from = exportsOf(modules, `src/${statement.moduleSpecifier.text.replace(/^\.\//u, '')}.ts`);
+      if (statement.exportClause && ts.isNamedExports(statement.exportClause)) {
+        for (const { name, propertyName } of statement.exportClause.elements) found[name.text] = from[(propertyName ?? name).text] ?? '';
+      }
+    }
+  }
+  return found;
+}
 
-  test('writes the sources and every value so that TypeScript reads them back unchanged', () => {
-    expect(stringLiterals(text)).toEqual(['KANJIDIC2 x, EDICT y', ...rows[0]]);
+describe('renderModules', () => {
+  const n5: Row[] = [
+    ['父', 'フ', 'ちち', "father's, back\\slash", '父 ちち father, 父子 ふし father and child'],
+    ['母', 'ボ', 'はは', 'mother', 'お母さん おかあさん mother'],
+  ];
+  const n4: Row[] = [['会', 'カイ エ', 'あ.う', 'meeting', 'meet (no kanji of its own here)']];
+  const n1: Row[] = [['氏', 'シ', 'うじ -うじ', 'family name', '氏 し Mr, Mrs, Ms']];
+  const blocks = [
+    { level: 5, rows: n5 },
+    { level: 4, rows: n4 },
+    { level: 3, rows: [] },
+    { level: 1, rows: n1 },
+  ];
+  const modules = renderModules('src/table.ts', blocks, ['KANJIDIC2 x', 'EDICT y'], [[1], [4, 5]]);
+  const [index] = modules;
+
+  test('writes the index, a module for each level beside it, and one for each group of levels', () => {
+    expect(modules.map(({ path }) => path)).toEqual([
+      'src/table.ts',
+      'src/table_n5.ts',
+      'src/table_n4.ts',
+      'src/table_n4_n5.ts',
+      'src/table_n3.ts',
+      'src/table_n1.ts',
+    ]);
   });
 
-  test('names the generator and the sources in the first lines', () => {
+  test.each([
+    ['N5, downloaded with N4', 'src/table_n5.ts', n5],
+    ['N4, downloaded with N5', 'src/table_n4.ts', n4],
+    ['N3, with no rows', 'src/table_n3.ts', []],
+    ['N1, alone', 'src/table_n1.ts', n1],
+  ])('the rows of %s read back unchanged', (_, path, rows) => {
+    const columns = exportsOf(modules, path);
+    expect(Object.keys(columns).sort()).toEqual([...columnNames].sort());
+    expect(levelRows(columns as unknown as LevelColumns)).toEqual(rows);
+  });
+
+  test('an example names its own kanji by the mark, and the values of a column are one text', () => {
+    const columns = exportsOf(modules, 'src/table_n5.ts');
+    expect(columns['example']).toBe(`${ownKanjiMark} ちち father, ${ownKanjiMark}子 ふし father and child${valueSeparator}お${ownKanjiMark}さん おかあさん mother`);
+    expect(columns['kanjiText']).toBe(`父${valueSeparator}母`);
+  });
+
+  test.each([valueSeparator, ownKanjiMark])('refuses a value that holds %s, which could not be read back', (mark) => {
+    const rows: Row[] = [['父', 'フ', 'ちち', `father ${mark} dad`, '父 ちち father']];
+    expect(() => renderModules('src/table.ts', [{ level: 5, rows }], ['KANJIDIC2 x'])).toThrow(/父: "father . dad" holds/u);
+  });
+
+  test('the index names the sources and the levels in order, and loads each level from its own module', () => {
+    expect(stringLiterals(index?.text ?? '')).toEqual(['KANJIDIC2 x, EDICT y', valueSeparator, ownKanjiMark, './table_n5', './table_n4', './table_n3', './table_n1']);
+    expect(index?.text).toContain('export const tableLevels: readonly number[] = [5, 4, 3, 1];');
+    expect(index?.text).toContain("    case 4:\n      return import('./table_n4');\n    case 3:\n      return import('./table_n3');");
+  });
+
+  test.each(modules.map(({ path }) => [path]))('names the generator and the sources in the first lines of %s', (path) => {
+    const text = modules.find((module) => module.path === path)?.text ?? '';
     expect(text.split('\n').slice(0, 3).join('\n')).toMatch(/^\/\/ Generated by scripts\/build_kanji_table\.ts from KANJIDIC2 x, EDICT y\./u);
     expect(text).toContain('Do not edit');
   });
 
-  test('exports one constant per column, each split into the level blocks in order', () => {
-    expect(text).toContain('export const tableLevels: readonly number[] = [5, 4];');
-    expect(text).toMatch(/export const kanjiTextColumn: readonly \(readonly string\[\]\)\[\] = \[\n {2}\/\/ N5\n {2}\[\n {4}'父',\n {2}\],\n {2}\/\/ N4\n {2}\[\n {2}\],\n\];/u);
-    expect(text).toContain("export const exampleColumn: readonly (readonly string[])[] = [\n  // N5\n  [\n    '父子 ふし father and child',");
+  test('the default level, N1, has a module of rows to itself', () => {
+    expect(levelGroups.filter((group) => group.includes(1))).toEqual([[1]]);
+    expect([...levelGroups.flat()].sort()).toEqual([1, 2, 3, 4, 5]);
   });
 });
 

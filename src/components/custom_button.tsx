@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { heldAttribute } from '../platform/early_taps';
 import '../platform/ink.css';
 import { boxSizing } from './sizing';
 
@@ -11,10 +12,12 @@ interface CustomButtonProps {
   label?: string;
   lang?: string;
   autoFocus?: boolean;
+  /** Tapped and not answered yet: drawn as pressed until it is. */
+  held?: boolean;
 }
 
 /** A raised button of exactly `width` × `height` in the theme's button colour. */
-export function CustomButton({ child, onPressed, width, height, label, lang, autoFocus }: CustomButtonProps) {
+export function CustomButton({ child, onPressed, width, height, label, lang, autoFocus, held }: CustomButtonProps) {
   const { className, style } = boxSizing(width, height);
   return (
     <button
@@ -25,6 +28,7 @@ export function CustomButton({ child, onPressed, width, height, label, lang, aut
       aria-label={label}
       lang={lang}
       data-autofocus={autoFocus || undefined}
+      {...{ [heldAttribute]: held ? '' : undefined }}
     >
       {child}
     </button>

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { tableRows } from '../kanji_brain';
+import { loadAllKanjiLevels, tableRows } from '../kanji_brain';
 import { tableLevels } from '../kanji_table';
 import { exampleParts, languageParts, splitExample } from './example_parts';
+
+await loadAllKanjiLevels();
 
 const rows = tableLevels.flatMap((level) => tableRows(level));
 const japanese = /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}]/u;

@@ -5,6 +5,7 @@ import { Icon } from '../platform/icons';
 import { ReusableCard } from '../components/reusable_card';
 import { Screen } from '../components/screen';
 import { textSizing } from '../components/sizing';
+import { loadKanjiLevel } from '../kanji_brain';
 import { TextContent } from '../components/text_content';
 import { replayEarlyTaps } from '../platform/early_taps';
 import { afterNextFrame } from '../platform/first_frame';
@@ -25,9 +26,10 @@ const levelChoices = [1, 2, 3, 4, 5] as const;
 const cardLabelSize = 25;
 const cardHeight = 60;
 
-// The study screens and the kanji table (most of the app's bytes) are a chunk of their own: the home screen
-// shows without waiting for them, and they load right after it, long before a finger reaches GO!.
-const loadStudyScreens = () => import('./study');
+// The study screens and the rows of each level (most of the app's bytes) are chunks of their own: the home
+// screen shows without waiting for them. The starter asks for the screens and the chosen level's rows with the
+// first paint; they are run right after the home screen answers, long before a finger reaches GO! but the first.
+const loadStudyScreens = (level: number) => Promise.all([import('./study'), loadKanjiLevel(level)]).then(([screens]) => screens);
 
 /** The first page: pick mode, level and theme; GO! opens the study screen. */
 export function MyHomePage() {
@@ -38,16 +40,20 @@ export function MyHomePage() {
   const latestRef = useRef(selection);
 
   const openingRef = useRef(false);
+  // GO! stays pressed while its screen's code is on its way.
+  const [opening, setOpening] = useState(false);
 
   useEffect(() => {
     void restore((restored) => {
       latestRef.current = restored;
       setSelection(restored);
-    }).then(replayEarlyTaps);
-    afterNextFrame(() => void loadStudyScreens());
+    }).then(() => {
+      replayEarlyTaps();
+      afterNextFrame(() => void loadStudyScreens(latestRef.current.level).catch(() => undefined));
+    });
     // Back from the credits page, or opened at Sources: the Sources page opens over the home screen.
     if (takeStartAtSources()) {
-      void loadStudyScreens()
+      void import('./study')
         .then(({ SourcesPage }) => navigator.push(<SourcesPage />))
         .catch(() => undefined);
     }
@@ -57,6 +63,8 @@ export function MyHomePage() {
     (field: keyof Selection, value: number) => {
       latestRef.current = { ...latestRef.current, [field]: value };
       setSelection(latestRef.current);
+      // The level's rows are on their way before GO!.
+      if (field === 'level') void loadKanjiLevel(value).catch(() => undefined);
       void onThemeChanged(notifier, () => latestRef.current);
     },
     [notifier],
@@ -67,7 +75,8 @@ export function MyHomePage() {
     if (openingRef.current || !levelChoices.some((choice) => choice === level)) return;
     // Loaded already in all but the first instant, when the push follows in a moment.
     openingRef.current = true;
-    void loadStudyScreens()
+    setOpening(true);
+    void loadStudyScreens(level)
       .then(({ KanjiPage, KanjiList }) => {
         navigator.push(mode === 0 ? <KanjiPage level={level} /> : <KanjiList level={level} />);
       })
@@ -75,6 +84,7 @@ export function MyHomePage() {
       .catch(() => undefined)
       .finally(() => {
         openingRef.current = false;
+        setOpening(false);
       });
   }, [navigator]);
 
@@ -111,7 +121,7 @@ export function MyHomePage() {
           {themeCards}
         </ChoiceGroup>
         <div className="home__gap-25" />
-        <CustomButton child={<CardLabel text="GO!" />} onPressed={go} width={220} height={60} autoFocus />
+        <CustomButton child={<CardLabel text="GO!" />} onPressed={go} width={220} height={60} autoFocus held={opening} />
         <div className="home__gap-25" />
       </div>
     </Screen>
