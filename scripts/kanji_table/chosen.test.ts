@@ -27,6 +27,7 @@ const edict = parseEdict(
     '計 [けい] /(n) (uk) total/(P)/',
     '計 [はかり] /(n) (arch) scales/(P)/',
     '遅い [おそい] /(adj-i) slow/(P)/',
+    '遅々 [ちち] /(adj-t) ... slowly .../(P)/',
   ].join('\n'),
 );
 const sources: ChoiceSources = {
@@ -71,6 +72,16 @@ describe('resolveChoices', () => {
 
   test('takes a word usually written in kana, which the rules pass over, where the editor chooses it', () => {
     expect(resolve([...good.filter((l) => !l.startsWith('計')), '計\t計\tけい']).get('計')?.example).toBe('計 けい total');
+  });
+
+  test('takes a word whose glosses do not fit the card only where its gloss is given by hand', () => {
+    const line = '遅\t遅々\tちち';
+    expect(() => resolve([...good, line])).toThrow("遅 遅々 ちち: EDICT's entry has no English gloss that fits; give its gloss");
+    const glossed = resolveChoices(parseChoices(`${header}${[...good, line].join('\n')}\n`), {
+      ...sources,
+      glossedByHand: (word, reading) => word === '遅々' && reading === 'ちち',
+    });
+    expect(glossed.get('遅')?.entry?.word).toBe('遅々');
   });
 
   test('takes a choice for a kanji of a later level as an override', () => {

@@ -45,6 +45,8 @@ export interface ChoiceSources {
   readonly curated: readonly CuratedRow[];
   readonly entriesWith: (kanji: string) => readonly EdictEntry[];
   readonly readingsOf: ReadingsOf;
+  /** True where data/example_senses.tsv gives the word's gloss by hand. */
+  readonly glossedByHand?: (word: string, reading: string) => boolean;
 }
 
 /**
@@ -61,8 +63,10 @@ function entryFor(choice: EditorChoice, sources: ChoiceSources, uncommonToo: boo
   // The common entry first where an uncommon one may do too.
   const candidates = uncommonToo ? [...sameReading].sort((a, b) => Number(b.common) - Number(a.common)) : sameReading.filter((e) => e.common);
   if (candidates.length === 0) return 'EDICT does not mark it common (P)';
-  const usable = candidates.find((e) => unusableBecause(e, choice.kanji, true) === undefined);
-  return usable ?? `EDICT's entry ${unusableBecause(candidates[0] as EdictEntry, choice.kanji, true) ?? ''}`;
+  const byHand = (e: EdictEntry) => sources.glossedByHand?.(e.word, e.reading) ?? false;
+  const usable = candidates.find((e) => unusableBecause(e, choice.kanji, true, false, byHand(e)) === undefined);
+  const first = candidates[0] as EdictEntry;
+  return usable ?? `EDICT's entry ${unusableBecause(first, choice.kanji, true, false, byHand(first)) ?? ''}`;
 }
 
 /**

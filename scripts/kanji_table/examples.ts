@@ -152,8 +152,16 @@ export function formatExample(entry: EdictEntry): string | undefined {
 /**
  * Why an entry may not serve as the example of the kanji, or undefined when it may. With `usuallyKanaToo`, a word
  * usually written in kana (uk) may: the editor's choice of a word learners meet in kanji all the same (易しい, 幾つ).
+ * With `glossByHand`, a word whose EDICT glosses do not fit the card may, since the editor gives its gloss (乃至,
+ * whose "from ... to" is a fragment).
  */
-export function unusableBecause(entry: EdictEntry, kanji: string, usuallyKanaToo = false, datedToo = false): string | undefined {
+export function unusableBecause(
+  entry: EdictEntry,
+  kanji: string,
+  usuallyKanaToo = false,
+  datedToo = false,
+  glossByHand = false,
+): string | undefined {
   if (!entry.word.includes(kanji)) return `does not contain ${kanji}`;
   if (!isHiragana(entry.reading)) return `has the reading ${entry.reading}, which is not hiragana`;
   if (!wordCharsAllowed(entry.word)) return 'holds characters other than kanji and hiragana';
@@ -161,7 +169,7 @@ export function unusableBecause(entry: EdictEntry, kanji: string, usuallyKanaToo
   const excluded = [...entry.tags].filter((tag) => excludedTags.has(tag) && !allowed(tag));
   if (excluded.length > 0) return `is tagged ${excluded.map((t) => `(${t})`).join(' ')}`;
   if (isRareEraName(entry)) return 'is a rare era name';
-  if (formatExample(entry) === undefined) return 'has no English gloss that fits';
+  if (!glossByHand && formatExample(entry) === undefined) return 'has no English gloss that fits; give its gloss in data/example_senses.tsv';
   return undefined;
 }
 

@@ -71,6 +71,7 @@ export function buildRows(sources: TableSources): BuiltRow[] {
     curated: sources.curated,
     entriesWith: sources.entriesWith,
     readingsOf: context.readingsOf,
+    glossedByHand: (word, reading) => sources.senses.some((d) => d.word === word && d.reading === reading && d.gloss !== undefined),
   });
   const meaningsByHand = resolveMeaningOrders(sources.meaningOrders, sources);
   const curated = new Map(sources.curated.map((c) => [`${c.level} ${c.position}`, c.row]));
