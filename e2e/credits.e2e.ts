@@ -58,9 +58,16 @@ test.describe('the credits page', () => {
     await expect(page.getByRole('heading', { name: 'Sources' })).toHaveCount(0);
   });
 
-  test("opened from Sources, its back control and the browser's Back each return to Sources, and Home from there", async ({ page }) => {
+  test("opened from Sources, its back control and the browser's Back each return to Sources over the card it came from, in the stack the learner left", async ({ page }) => {
     await page.goto('/');
+    await page.getByRole('radio', { name: 'KANJI LIST' }).click();
+    await page.getByRole('radio', { name: 'N5' }).click();
     await page.getByRole('button', { name: 'GO!' }).click();
+    await page.getByRole('button', { name: '月', exact: true }).click();
+    await page.getByRole('button', { name: 'Next kanji' }).click();
+    const card = page.locator('.kanji-page p[lang="ja"]').first();
+    const stepped = await card.textContent();
+    expect(stepped).not.toBe('月');
     for (const way of ['control', 'browser'] as const) {
       await page.getByRole('button', { name: 'Sources' }).click();
       await page.getByRole('link', { name: 'Full credits and licence' }).click();
@@ -69,13 +76,17 @@ test.describe('the credits page', () => {
       expect(new URL(page.url()).hash).toBe('');
       if (way === 'control') await page.getByRole('link', { name: back }).click();
       else await page.goBack();
+      // The browser loads the app afresh here (the tests turn its back-forward cache off).
       await expect(page.getByRole('heading', { name: 'Sources' }), way).toBeVisible();
       await page.getByRole('button', { name: 'Home' }).click();
-      await expect(page.getByRole('button', { name: 'GO!' })).toBeVisible();
-      await page.getByRole('button', { name: 'GO!' }).click();
+      await expect(card, way).toHaveText(stepped!);
     }
-    // The stack behind is the app's: Back from the card leaves the app's history at home.
+    // One screen at a time: the card, the grid, then home.
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByRole('heading', { name: 'JLPT N5 KANJI' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next kanji' })).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('button', { name: 'GO!' })).toBeVisible();
+    expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['sorakado.myLevel', 'sorakado.myMode', 'sorakado.myTheme']);
   });
 });

@@ -4,15 +4,19 @@ import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
 import { unbrokenWords } from '../components/unbroken_words';
 import { Icon } from '../platform/icons';
-import { useNavigator } from '../platform/navigation';
-import { creditsFromSources, markLeavingFromSources } from '../platform/sources_return';
+import { useNavigator, usePagePlace } from '../platform/navigation';
+import { creditsFromSources } from '../platform/sources_return';
 import { kanjiTableSources } from '../kanji_table';
+import { placeOf } from './page_places';
 import './study_screens.css';
+
+const sourcesPlace = placeOf({ screen: 'sources' });
 
 /** Where the kanji data comes from and under which licence. */
 export function SourcesPage() {
   const navigator = useNavigator();
   const headerId = useId();
+  usePagePlace(sourcesPlace);
   return (
     <Screen headerId={headerId} className="sources-page">
       <div className="study__gap-20" />
@@ -40,7 +44,7 @@ export function SourcesPage() {
         </p>
         <p>Data: {unbrokenWords(`${kanjiTableSources}.`)}</p>
         <p>
-          <a href={creditsFromSources} onClick={markLeavingFromSources}>
+          <a href={creditsFromSources}>
             Full credits and licence
           </a>
         </p>
