@@ -31,23 +31,26 @@ export function SourcesPage() {
           autoFocus
         />
       </div>
+      <div className="study__gap-10" />
       <div className="sources-page__text column-scroller">
-        <p>
-          The readings, meanings and example words of this app are derived from the KANJIDIC2, EDICT and JMdict
-          dictionary files. These files are the property of the Electronic Dictionary Research and Development
-          Group, and are used in conformance with the Group&apos;s licence.
-        </p>
-        <p>
-          The kanji data is distributed under the Creative Commons{' '}
-          <span className="unbroken">Attribution-ShareAlike</span> licence (<span className="unbroken">CC BY-SA</span>)
-          of the Group; the app&apos;s code is under the MIT License.
-        </p>
-        <p>Data: {unbrokenWords(`${kanjiTableSources}.`)}</p>
-        <p>
-          <a href={creditsFromSources}>
-            Full credits and licence
-          </a>
-        </p>
+        <div className="sources-page__panel">
+          <p>
+            The readings, meanings and example words of this app are derived from the KANJIDIC2, EDICT and JMdict
+            dictionary files. These files are the property of the Electronic Dictionary Research and Development
+            Group, and are used in conformance with the Group&apos;s licence.
+          </p>
+          <p>
+            The kanji data is distributed under the Creative Commons{' '}
+            <span className="unbroken">Attribution-ShareAlike</span> licence (<span className="unbroken">CC BY-SA</span>)
+            of the Group; the app&apos;s code is under the MIT License.
+          </p>
+          <p>Data: {unbrokenWords(`${kanjiTableSources}.`)}</p>
+          <p>
+            <a href={creditsFromSources}>
+              Full credits and licence
+            </a>
+          </p>
+        </div>
       </div>
     </Screen>
   );
