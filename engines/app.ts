@@ -25,8 +25,13 @@ export class App {
     readonly server: WatchedBuild,
   ) {}
 
-  open(): Promise<void> {
-    return this.engine.goto(this.server.url);
+  /**
+   * Opens the app afresh at its first screen. Loading the address a page already shows is a reload to some
+   * engines, which would build that entry's screens again: the entry is emptied first.
+   */
+  async open(): Promise<void> {
+    await this.engine.evaluate('(() => { try { history.replaceState(null, ""); } catch {} return 1; })()').catch(() => undefined);
+    await this.engine.goto(this.server.url);
   }
 
   /** Opens a page of the build by its address relative to the app's. */
