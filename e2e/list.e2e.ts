@@ -161,7 +161,8 @@ test.describe('history', () => {
   ] as const) {
     test(`an entry kept with ${kept} starts at home, on the entry below it`, async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByRole('button', { name: 'GO!' })).toBeVisible();
+      // Once the app runs (the prerendered page shows GO! before): its stack has taken the entry.
+      await expect.poll(() => page.evaluate(() => (history.state as { sorakadoDepth?: number } | null)?.sorakadoDepth)).toBe(0);
       // As another version of the app may have left it, above the home screen's own entry.
       await page.evaluate((places) => history.pushState({ sorakadoDepth: 1, sorakadoPlaces: places }, ''), places);
       await page.reload();
