@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 /** A package whose code a bundle ships, and the notice its licence asks to keep with the copies. */
 export interface ShippedPackage {
@@ -73,6 +73,58 @@ export function missingCredits(creditsHtml: string, packages: readonly ShippedPa
   });
 }
 
+/** A font or icon set that a build ships, and what its licence asks to go with every copy. */
+export interface ShippedArtwork {
+  readonly name: string;
+  /** The licence's name, as the page gives it. */
+  readonly licence: string;
+  /** The copyright notice, as the work itself states it. */
+  readonly notice: string;
+  /** The licence's whole text. */
+  readonly licenceText: string;
+}
+
+/** A font or icon set that a build may ship: whether a bundle holds it, and its credit. */
+export interface Artwork {
+  shippedIn(bundle: Rollup.OutputBundle): boolean;
+  read(): ShippedArtwork;
+}
+
+/**
+ * What the credits page lacks for each shipped font or icon set: its name, its licence, its copyright
+ * notice or the licence's whole text, each word for word. Both licences (the SIL OFL and the Apache
+ * License) ask that every copy carry the text itself, and an offline app has no link to follow.
+ */
+export function missingArtworkCredits(creditsHtml: string, artwork: readonly ShippedArtwork[]): string[] {
+  const text = pageText(creditsHtml);
+  return artwork.flatMap(({ name, licence, notice, licenceText }) => {
+    const lacks = [
+      !text.includes(name) && 'its name',
+      !text.includes(licence) && `its licence (${licence})`,
+      (!notice || !text.includes(collapsed(notice))) && 'its copyright notice',
+      (!licenceText.trim() || !text.includes(collapsed(licenceText))) && `the text of the ${licence}`,
+    ].filter((item) => item !== false);
+    return lacks.length > 0 ? [`${name}: ${lacks.join(', ')}`] : [];
+  });
+}
+
+/**
+ * The text of a licence as a Debian copyright file (its machine-readable format) carries it: the body of
+ * the stand-alone paragraph `License: <name>`, each line indented by one space, a lone "." a blank line.
+ */
+export function debianLicenceText(copyright: string, name: string): string {
+  const lines = copyright.replaceAll('\r\n', '\n').split('\n');
+  for (let start = lines.indexOf(`License: ${name}`); start >= 0; start = lines.indexOf(`License: ${name}`, start + 1)) {
+    const body: string[] = [];
+    for (const line of lines.slice(start + 1)) {
+      if (!line.startsWith(' ')) break;
+      body.push(line.trim() === '.' ? '' : line.slice(1));
+    }
+    if (body.length > 0) return body.join('\n').trim();
+  }
+  return '';
+}
+
 /** The runtime dependencies a package.json declares. */
 function dependenciesOf(packageJson: string): string[] {
   return Object.keys((JSON.parse(readFileSync(packageJson, 'utf8')) as { dependencies?: Record<string, string> }).dependencies ?? {});
@@ -80,19 +132,24 @@ function dependenciesOf(packageJson: string): string[] {
 
 /**
  * Fails the build when the code it ships holds a package that the credits page does not name with its
- * licence and notice, or (with `packageJson`) when a runtime dependency is not credited. The packages
- * come from the bundle's own module ids, so a new dependency, or one that starts being bundled, is caught
- * as soon as it ships. One plugin per build: the app's and the worker's.
+ * licence and notice, or (with `packageJson`) when a runtime dependency is not credited, or when it ships a
+ * font or icon set of `artwork` without its notice and licence text. The packages come from the bundle's own
+ * module ids, so a new dependency, or one that starts being bundled, is caught as soon as it ships. One
+ * plugin per build: the app's and the worker's.
  */
-export function creditedCode({ credits, packageJson }: { credits: string; packageJson?: string }): Plugin {
+export function creditedCode({ credits, packageJson, artwork = [] }: { credits: string; packageJson?: string; artwork?: readonly Artwork[] }): Plugin {
   return {
     name: 'sorakado-credited-code',
     apply: 'build',
     generateBundle(_options, bundle) {
       const ids = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? output.moduleIds : []));
       const names = new Set([...shippedPackageNames(ids), ...(packageJson ? dependenciesOf(packageJson) : [])]);
-      const missing = missingCredits(readFileSync(credits, 'utf8'), [...names].sort().map((name) => installedPackage(name)));
-      if (missing.length > 0) this.error(`${credits} does not credit code this build ships:\n  ${missing.join('\n  ')}`);
+      const page = readFileSync(credits, 'utf8');
+      const missing = [
+        ...missingCredits(page, [...names].sort().map((name) => installedPackage(name))),
+        ...missingArtworkCredits(page, artwork.filter((work) => work.shippedIn(bundle)).map((work) => work.read())),
+      ];
+      if (missing.length > 0) this.error(`${credits} does not credit what this build ships:\n  ${missing.join('\n  ')}`);
     },
   };
 }

@@ -31,3 +31,24 @@ export function faceOfCollection(file: Buffer, index: number): Buffer {
   });
   return face;
 }
+
+/** The text of a name record of a font (Windows, US English), such as its copyright notice (name 0). */
+export function fontName(font: Buffer, nameId: number): string | undefined {
+  const tableCount = font.readUInt16BE(4);
+  for (let i = 0; i < tableCount; i++) {
+    const record = 12 + 16 * i;
+    if (font.toString('latin1', record, record + 4) !== 'name') continue;
+    const table = font.readUInt32BE(record + 8);
+    const count = font.readUInt16BE(table + 2);
+    const strings = table + font.readUInt16BE(table + 4);
+    for (let j = 0; j < count; j++) {
+      const entry = table + 6 + 12 * j;
+      const field = (at: number) => font.readUInt16BE(entry + at);
+      if (field(0) !== 3 || field(4) !== 0x409 || field(6) !== nameId) continue;
+      // UTF-16BE, as the Windows platform stores every name.
+      const start = strings + field(10);
+      return String.fromCharCode(...Array.from({ length: field(8) / 2 }, (_, k) => font.readUInt16BE(start + 2 * k)));
+    }
+  }
+  return undefined;
+}

@@ -4,6 +4,7 @@ import { darkTheme, statusBarColour } from '../src/themes.ts';
 import { creditedCode } from './credited_code.ts';
 import { fallbackFont, fallbackFontGlob } from './fallback_font.ts';
 import { icons, manifestIcons } from './icons.ts';
+import { materialIcons, notoSansCjkJpArtwork } from './shipped_artwork.ts';
 
 /** The start-up theme's colour: the splash screen's and the status bar's before any script has run. */
 export const startUpColour = statusBarColour(darkTheme());
@@ -29,14 +30,14 @@ const themeColourMeta: Plugin = {
  * Everything that makes the build an installable app that runs with the network off: the icons, the
  * Japanese fallback font, the web app manifest and our service worker (src/sw/), built on Workbox, which
  * precaches every built file but the fallback font; that one it caches only for a device that uses it.
- * The app's bundle (with the runtime dependencies) and the worker's are each checked for code the credits
- * page does not credit.
+ * The app's bundle (with the runtime dependencies, the icons and the font) and the worker's are each checked
+ * for code or artwork the credits page does not credit.
  */
 export function offlineApp(): PluginOption[] {
   const font = fallbackFont({ sourceDir: 'src' });
   const credits = 'public/credits.html';
   return [
-    creditedCode({ credits, packageJson: 'package.json' }),
+    creditedCode({ credits, packageJson: 'package.json', artwork: [materialIcons, notoSansCjkJpArtwork()] }),
     themeColourMeta,
     icons({ source: 'assets/icon.svg', background: startUpColour }),
     font.app,

@@ -5,8 +5,9 @@ import { alert, openStudy, settled, shownKanji } from './study';
 
 /**
  * Elements whose colours are fixed by the app's design: theme colours, the one body text colour, the alerts'
- * colours, and the medium-title text colour (at reduced opacity for the data credit). Contrast findings on
- * these are reported, not fixed; anywhere else they are failures.
+ * colours, and the medium-title text colour (the card's data credit takes it as the card's texts do).
+ * Contrast findings on these are reported, not fixed; anywhere else they are failures: the running text of
+ * the Sources page is ours and stands out by 4.5 : 1 in every theme.
  */
 const fixedColourElements = [
   '.reusable-card',
@@ -16,7 +17,6 @@ const fixedColourElements = [
   '.alert-dialog',
   '.kanji-page__credit',
   '.link-button',
-  '.sources-page__text',
 ];
 
 async function scan(page: Page, where: string) {
@@ -50,6 +50,13 @@ for (const theme of ['Dark', 'Blue', 'Green', 'Orange', 'Yellow', 'Light']) {
     await page.getByRole('button', { name: '父', exact: true }).click();
     await expect(shownKanji(page)).toHaveText('父');
     await scan(page, 'card');
+    // The data credit stands out from the page as the card's own texts do: their colour, not dimmed.
+    const credit = await page.evaluate(() => {
+      const seen = (element: Element) => [getComputedStyle(element).color, getComputedStyle(element).opacity];
+      const card = [...document.querySelectorAll('.kanji-page')].at(-1)!;
+      return { credit: seen(card.querySelector('.kanji-page__credit')!), text: seen(card.querySelector('.kanji-page__details .text-content')!) };
+    });
+    expect(credit.credit).toEqual(credit.text);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await expect(alert(page)).toBeVisible();

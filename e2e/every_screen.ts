@@ -6,7 +6,8 @@ const home = (page: Page) => page.getByRole('button', { name: 'Home' }).last();
 
 /**
  * Goes through every screen from the home screen: the grid, a card from it stepped both ways, flash
- * cards of another level, the sources, the static credits page with its style, and back by Sources to home.
+ * cards of another level, the sources, the static credits page with its style, and back by Sources and the
+ * card to home.
  */
 export async function walkEveryScreen(page: Page): Promise<void> {
   // List, then a card opened from the grid, stepping both ways.
@@ -34,9 +35,11 @@ export async function walkEveryScreen(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Credits and licences' })).toBeVisible();
   const styled = await page.evaluate(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('/credits.css') && sheet.cssRules.length > 0));
   expect(styled).toBe(true);
-  // Its back control returns to Sources, whose Home button to the home screen.
+  // Its back control returns to Sources, whose Home button to the card below it, and that one's to home.
   await page.getByRole('link', { name: 'Back to Sources' }).click();
   await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
+  await home(page).click();
+  await expect(page.getByRole('heading', { name: 'JLPT N1 KANJI' })).toBeVisible();
   await home(page).click();
   await expect(page.getByRole('button', { name: 'GO!' })).toBeVisible();
 }

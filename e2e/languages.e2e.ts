@@ -28,6 +28,8 @@ const longest = rows.reduce((a, b) => (b.example.length > a.example.length ? b :
 
 /** Opens the card of a row through the level's list. */
 async function openCard(page: Page, row: Row) {
+  // Afresh: loading the address the page shows is a reload, which would build the card it is at again.
+  if (page.url().startsWith('http')) await page.evaluate(() => history.replaceState(null, ''));
   await page.goto('/');
   await openStudy(page, 'KANJI LIST', row.level);
   await page.getByRole('button', { name: row.kanji, exact: true }).click();

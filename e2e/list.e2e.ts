@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, storedEntries, test } from './fixtures';
 import { alert, cardScreen, openStudy, shownKanji } from './study';
 
 const grid = (page: import('@playwright/test').Page) => page.locator('.kanji-grid');
@@ -118,21 +118,56 @@ test.describe('GO! with a level written by something else', () => {
 });
 
 test.describe('history', () => {
-  test('a reload starts again at the home screen, and Back then leaves nothing behind', async ({ page }) => {
+  test('a reload builds the stack again (grid at its row, card at its kanji), Back pops one screen, and only the three selections are stored', async ({ page }) => {
     await page.goto('/');
-    await openStudy(page, 'KANJI LIST', 5);
-    await grid(page).getByRole('button').first().click();
-    await expect(shownKanji(page)).toHaveText('日');
+    await openStudy(page, 'KANJI LIST', 3);
+    // Down the grid to the row of cell 40, then its card, stepped twice.
+    await grid(page).evaluate((element) => (element.scrollTop = 10 * element.querySelector('.kanji-grid__cell')!.getBoundingClientRect().height));
+    const rowStart = grid(page).getByRole('button').nth(40);
+    const [rowKanji, stepped] = await grid(page).getByRole('button').evaluateAll((cells) => [cells[40]!.textContent, cells[43]!.textContent]);
+    await rowStart.click();
+    for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Next kanji' }).click();
+    await expect(shownKanji(page)).toHaveText(stepped!);
+    const stored = await storedEntries(page);
+    // Quick steps are written to the entry a few times a second: the last one lands a moment after them.
+    await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).toContain('{"screen":"card","level":3,"position":43}');
     await page.reload();
-    await expect(page.getByRole('region', { name: 'SORAKADO' })).toBeVisible();
+    await expect(shownKanji(page)).toHaveText(stepped!);
+    await expect(page.getByRole('button', { name: 'Next kanji' })).toBeFocused();
+    expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['sorakado.myLevel', 'sorakado.myMode', 'sorakado.myTheme']);
+    expect(await storedEntries(page)).toEqual(stored);
+
+    await page.goBack();
+    await expect(cardScreen(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'JLPT N3 KANJI' })).toBeVisible();
+    // The grid shows the row it was left at, at its top.
+    const top = await grid(page).evaluate((element) => {
+      const edge = element.getBoundingClientRect().top;
+      return [...element.querySelectorAll('button')].find((cell) => cell.getBoundingClientRect().bottom > edge + 1)?.textContent;
+    });
+    expect(top).toBe(rowKanji);
+    await page.goBack();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(['SORAKADO']);
-    await expect.poll(() => page.evaluate(() => (history.state as { sorakadoDepth?: number } | null)?.sorakadoDepth)).toBe(0);
     // Forward to a page that no longer exists is refused: the stack stays at home.
     await page.goForward();
     await page.waitForTimeout(300);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(['SORAKADO']);
-    await openStudy(page, 'FLASH CARD', 5);
-    await page.goBack();
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(['SORAKADO']);
   });
+
+  for (const [kept, places] of [
+    ['a place this version does not know', [{ screen: 'quiz', level: 1 }]],
+    ['a position past the level', [{ screen: 'card', level: 5, position: 79 }]],
+    ['a list of another length than the depth', [{ screen: 'sources' }, { screen: 'sources' }]],
+  ] as const) {
+    test(`an entry kept with ${kept} starts at home, on the entry below it`, async ({ page }) => {
+      await page.goto('/');
+      // Once the app runs (the prerendered page shows GO! before): its stack has taken the entry.
+      await expect.poll(() => page.evaluate(() => (history.state as { sorakadoDepth?: number } | null)?.sorakadoDepth)).toBe(0);
+      // As another version of the app may have left it, above the home screen's own entry.
+      await page.evaluate((places) => history.pushState({ sorakadoDepth: 1, sorakadoPlaces: places }, ''), places);
+      await page.reload();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(['SORAKADO']);
+      await expect.poll(() => page.evaluate(() => (history.state as { sorakadoDepth?: number } | null)?.sorakadoDepth)).toBe(0);
+    });
+  }
 });

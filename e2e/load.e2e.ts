@@ -315,7 +315,7 @@ for (const [motion, rounds] of [
 
       const history = () => page.evaluate(() => ({ length: window.history.length, state: window.history.state as unknown }));
       const start = await history();
-      expect(start.state).toEqual({ sorakadoDepth: 0 });
+      expect(start.state).toMatchObject({ sorakadoDepth: 0 });
       // The two entries above the home page are reused from round to round: history never grows.
       const gridEntries = start.length;
       const cardEntries = start.length + 1;
@@ -329,23 +329,23 @@ for (const [motion, rounds] of [
         const chosen = kanji[(round * 17) % kanji.length]!;
         await page.getByRole('button', { name: 'GO!' }).click();
         await expect(studyHeading(page, 5)).toBeVisible();
-        expect(await history()).toEqual({ length: gridEntries, state: { sorakadoDepth: 1 } });
+        expect(await history()).toEqual({ length: gridEntries, state: expect.objectContaining({ sorakadoDepth: 1 }) });
 
         await page.locator('.kanji-grid').getByRole('button', { name: chosen, exact: true }).click();
         await expect(announcement(page)).toHaveText('');
         await expect(page.getByRole('button', { name: 'Next kanji' })).toBeVisible();
         await expect(page.locator('.kanji-page p[lang="ja"]').first()).toHaveText(chosen);
-        expect(await history()).toEqual({ length: cardEntries, state: { sorakadoDepth: 2 } });
+        expect(await history()).toEqual({ length: cardEntries, state: expect.objectContaining({ sorakadoDepth: 2 }) });
 
         const [first, firstBack] = backs[round % backs.length]!;
         await firstBack(page);
         await expect(page.getByRole('button', { name: 'Next kanji' }), `after ${first}`).toHaveCount(0);
-        expect(await history()).toEqual({ length: cardEntries, state: { sorakadoDepth: 1 } });
+        expect(await history()).toEqual({ length: cardEntries, state: expect.objectContaining({ sorakadoDepth: 1 }) });
 
         const [second, secondBack] = backs[(round + 1) % backs.length]!;
         await secondBack(page);
         await expect(studyHeading(page, 5), `after ${second}`).toHaveCount(0);
-        expect(await history()).toEqual({ length: cardEntries, state: { sorakadoDepth: 0 } });
+        expect(await history()).toEqual({ length: cardEntries, state: expect.objectContaining({ sorakadoDepth: 0 }) });
         expect(await checkedChoices(page)).toEqual(selection);
       }
       expect(await screenBackground(page, 'SORAKADO')).toBe(themeBackgrounds[1]);

@@ -213,8 +213,10 @@ test.describe('the fallback font on a device with a Japanese font', () => {
     expect((await cachedPaths(page)).filter((path) => path.endsWith('.woff2'))).toEqual([]);
 
     await goOffline(page.context(), server);
+    // The reload builds the card it was at again, from the offline copy.
     await page.reload();
-    await openStudy(page, 'FLASH CARD', 5);
+    await expect(page.getByRole('heading', { name: 'JLPT N5 KANJI' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next kanji' })).toBeVisible();
     expect(await fallbackFaceStates(page)).toEqual(['400 unloaded', '700 unloaded']);
     expect(appRequestsRefused(server)).toEqual([]);
   });

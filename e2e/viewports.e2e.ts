@@ -159,7 +159,15 @@ async function expectGridColumns(page: Page) {
         })),
       };
     }, end);
-    expect(column.width).toBeCloseTo(Math.min(across, columnWidth, (high * 4) / 2.25), 1);
+    const full = Math.min(across, columnWidth, (high * 4) / 2.25);
+    // Across the whole width in a phone's window; wider, a little narrower where that shows part of the next row.
+    if (page.viewportSize()!.width <= columnWidth) expect(column.width).toBeCloseTo(full, 1);
+    else expect(column.width / full).toBeGreaterThan(0.8);
+    expect(column.width).toBeLessThanOrEqual(full + 0.1);
+    // The rows end part-way: the grid's edge cuts a row, a part of its button showing, and tells that it scrolls.
+    const rowsShown = high / (column.width / 4);
+    expect(rowsShown % 1, `${rowsShown.toFixed(2)} rows shown`).toBeGreaterThanOrEqual(0.2);
+    expect(rowsShown % 1, `${rowsShown.toFixed(2)} rows shown`).toBeLessThanOrEqual(0.9);
     expect(column.x + column.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 0);
     for (const { column: index, box, button } of cells) {
       expect(box.width, `a cell at the ${end}`).toBeCloseTo(column.width / 4, 1);
@@ -196,15 +204,21 @@ async function expectOneScroller(page: Page, what: string) {
  * The boxes matching `selector` span the column less `inset` on each side (the whole of their scroller below
  * the column's width), centred in the scroller, which is centred in the window where it stands alone.
  */
-async function expectInColumn(page: Page, selector: string, scroller: string, inset: number) {
+async function expectInColumn(page: Page, selector: string, scroller: string, inset: number, { atStart = false } = {}) {
   const span = (await page.evaluate(spanOf, selector))!;
-  const { across, middle } = await page
+  const { across, left, middle } = await page
     .locator(scroller)
     .last()
-    .evaluate((element) => ({ across: element.clientWidth, middle: element.getBoundingClientRect().left + element.clientLeft + element.clientWidth / 2 }));
+    .evaluate((element) => ({
+      across: element.clientWidth,
+      left: element.getBoundingClientRect().left + element.clientLeft,
+      middle: element.getBoundingClientRect().left + element.clientLeft + element.clientWidth / 2,
+    }));
   expect(Math.abs(span.right - span.left - (Math.min(across, columnWidth) - 2 * inset)), selector).toBeLessThanOrEqual(1);
-  expect(Math.abs((span.left + span.right) / 2 - middle), selector).toBeLessThanOrEqual(1);
-  return middle;
+  // At the scroller's start (a scroller reaching on to the window's edge), or centred in it.
+  if (atStart) expect(Math.abs(span.left - left - inset), selector).toBeLessThanOrEqual(1);
+  else expect(Math.abs((span.left + span.right) / 2 - middle), selector).toBeLessThanOrEqual(1);
+  return atStart ? (span.left + span.right) / 2 : middle;
 }
 
 for (const { name, viewport, touch, kanji, wholeCard } of screens) {
@@ -275,10 +289,11 @@ for (const { name, viewport, touch, kanji, wholeCard } of screens) {
       await expect(shownKanji(page)).toHaveText('生');
       await settled(page);
       await expectOneScroller(page, 'the card of 生');
-      const middle = await expectInColumn(page, '.kanji-page__details > *', '.kanji-page__details', 10);
-      // Beside the kanji in a short landscape window, the details take the right half of a centred column of two.
+      // Beside the kanji in a short landscape window, the details take the right half of a centred column of two,
+      // their scroller reaching on to the window's edge.
       const { width, height } = viewport;
       const besideTheKanji = width > height && width >= 560 && height < 900;
+      const middle = await expectInColumn(page, '.kanji-page__details > *', '.kanji-page__details', 10, { atStart: besideTheKanji });
       const onePage = height < 420 && !besideTheKanji;
       const pane = Math.min(width, 2 * columnWidth) / 2;
       expect(middle).toBeCloseTo(besideTheKanji ? width / 2 + pane / 2 : width / 2, 0);
@@ -323,7 +338,7 @@ for (const { name, viewport, touch, kanji, wholeCard } of screens) {
       await expect(page.getByRole('heading', { name: 'Sources' })).toBeVisible();
       await settled(page);
       await expectOneScroller(page, 'the sources');
-      expect(await expectInColumn(page, '.sources-page__text > p', '.sources-page__text', 20)).toBeCloseTo(viewport.width / 2, 0);
+      expect(await expectInColumn(page, '.sources-page__panel', '.sources-page__text', 20)).toBeCloseTo(viewport.width / 2, 0);
       expect(await page.evaluate(splitWords, { selector: '.sources-page__text p', whole: namesOnSources })).toEqual([]);
       expect(await page.evaluate(smallTargets)).toEqual([]);
       expect(await acrossFaults(page, { targets: true })).toEqual([]);

@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { isDeepStrictEqual } from 'node:util';
 import { pageCall, type Engine, type Key } from './engine';
 import { boxOf, colourAt, controlled, findAll, overlappingControls, seen, inSightAndStill, workerReady, type Query, type Seen } from './in_page';
 import type { WatchedBuild } from './watched_build';
+
+/** axe-core's script, as the package ships it. */
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** How long a step may take to show its result before the scenario fails. */
 const patienceMs = 5_000;
@@ -20,8 +25,13 @@ export class App {
     readonly server: WatchedBuild,
   ) {}
 
-  open(): Promise<void> {
-    return this.engine.goto(this.server.url);
+  /**
+   * Opens the app afresh at its first screen. Loading the address a page already shows is a reload to some
+   * engines, which would build that entry's screens again: the entry is emptied first.
+   */
+  async open(): Promise<void> {
+    await this.engine.evaluate('(() => { try { history.replaceState(null, ""); } catch {} return 1; })()').catch(() => undefined);
+    await this.engine.goto(this.server.url);
   }
 
   /** Opens a page of the build by its address relative to the app's. */
@@ -134,6 +144,16 @@ export class App {
   /** Whether the app's worker answers the page's requests. */
   controlledByWorker(): Promise<boolean> {
     return this.inPage(controlled);
+  }
+
+  /** The contrast faults that axe-core finds on the page as it is drawn: each as its count and rule. */
+  async contrastFaults(): Promise<string[]> {
+    const axe = readFileSync(axeScript, 'utf8');
+    // Run as the driver's own script: the page's policy allows no script of ours.
+    await this.engine.evaluate(`(() => { ${axe}; window.axe = axe; return 1; })()`);
+    return this.engine.evaluate<string[]>(
+      `axe.run(document, { runOnly: ['color-contrast'] }).then((result) => result.violations.flatMap((rule) => rule.nodes.map((node) => rule.id + ' at ' + node.target.join(' '))))`,
+    );
   }
 
   /** Every page error seen so far: reported by the page's watch and by the engine itself. */

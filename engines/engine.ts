@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { findAll, viewportBox, type Query } from './in_page';
 
 /** The keys the scenarios press. */
-export type Key = 'ArrowLeft' | 'ArrowRight' | 'Escape';
+export type Key = 'ArrowLeft' | 'ArrowRight' | 'Escape' | 'Tab';
 
 /** A page's viewport in CSS pixels. */
 export interface Viewport {

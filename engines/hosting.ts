@@ -29,10 +29,13 @@ export const subPathScenarios: readonly Scenario[] = [
       if (outside.length > 0) throw new Error(`requests outside the folder: ${outside.join(', ')}`);
 
       app.server.setOnline(false);
+      // The reload builds the card it was at again, from the folder's offline copy.
       await app.reload();
-      await app.see(home);
+      await app.see(text('一'));
       const worker = await app.inPage(controllingScript);
       if (worker !== `${url}sw.js`) throw new Error(`the page reloaded offline is served by ${worker}, not the folder's worker`);
+      await app.tap(button('Home'));
+      await app.see(home);
       await go(app, 'KANJI LIST', 5);
       await app.tap(button('日'));
       await app.see(text('日'));

@@ -173,6 +173,34 @@ export const scenarios: readonly Scenario[] = [
     },
   },
   {
+    name: "the learner's place is kept across a reload and the credits page: grid and card built again, Back pops one screen, only the selections stored",
+    async run(app) {
+      await app.open();
+      await go(app, 'KANJI LIST', 5);
+      await app.tap(button('父'));
+      await app.tap(button('Next kanji'));
+      await app.see(text('雨'));
+      await app.reload();
+      await app.see(text('雨'));
+      await app.see(heading('JLPT N5 KANJI'));
+      // Sources and the credits page, and back by its control: Sources over the card it came from.
+      await app.tap(button('Sources'));
+      await app.tap({ role: 'link', name: 'Full credits and licence' });
+      await app.see(heading('Credits and licences'));
+      await app.tap({ role: 'link', name: 'Back to Sources' });
+      await app.see(heading('Sources'));
+      await app.tap(button('Home'));
+      await app.see(text('雨'));
+      await app.back();
+      await app.seeNo(button('Next kanji'));
+      await app.see(button('父'));
+      await app.back();
+      await app.see(home);
+      const stored = await app.inPage(() => Object.keys(localStorage).sort());
+      if (stored.join() !== 'sorakado.myLevel,sorakado.myMode,sorakado.myTheme') throw new Error(`stored: ${stored.join(', ')}`);
+    },
+  },
+  {
     name: 'after one visit, a reload with the server stopped starts the app from its worker',
     async run(app) {
       await app.open();

@@ -5,10 +5,11 @@ import { checkViewport, viewport, type Engine, type Viewport } from './engine';
 import { fitScenarios } from './fit';
 import { subPathScenarios } from './hosting';
 import { errInEveryWay, scenarios, type Scenario } from './scenarios';
+import { surfaceScenarios } from './surfaces';
 import { serveWatchedBuild } from './watched_build';
 
 /** Every scenario the suite runs on each engine. */
-const allScenarios: readonly Scenario[] = [...scenarios, ...fitScenarios, ...subPathScenarios];
+const allScenarios: readonly Scenario[] = [...scenarios, ...surfaceScenarios, ...fitScenarios, ...subPathScenarios];
 
 const screenshotDir = 'test-results/engines';
 

@@ -59,7 +59,7 @@ function narrowWindowSettings(): string {
   return home;
 }
 
-const keys: Record<Key, string> = { ArrowLeft: Keys.ARROW_LEFT, ArrowRight: Keys.ARROW_RIGHT, Escape: Keys.ESCAPE };
+const keys: Record<Key, string> = { ArrowLeft: Keys.ARROW_LEFT, ArrowRight: Keys.ARROW_RIGHT, Escape: Keys.ESCAPE, Tab: Keys.TAB };
 
 /** WebKitGTK's MiniBrowser driven by Debian's WebKitWebDriver, in a virtual display of its own. */
 export async function launchWebKit(): Promise<Engine> {

@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo } from 'preact/hooks';
 import { NavigationStack } from './platform/navigation';
 import { styleRoot } from './platform/root_style';
 import { MyHomePage } from './screens/home_page';
+import { pageOfPlace } from './screens/page_places';
 import { ThemeNotifier } from './theme_notifier';
 import { ThemeNotifierProvider, useTheme } from './theme_provision';
 import type { Theme } from './themes';
@@ -13,7 +14,7 @@ export function Sorakado() {
   useLayoutEffect(() => styleRoot(theme), [theme]);
   // The stack and its pages take the theme from the root element's properties: a rebuild of the root
   // leaves them alone (the home screen rebuilds by its own subscription).
-  const stack = useMemo(() => <NavigationStack firstPage={<MyHomePage />} />, []);
+  const stack = useMemo(() => <NavigationStack firstPage={<MyHomePage />} pageOfPlace={pageOfPlace} />, []);
   return (
     <div className="app-frame" lang="en-US">
       {stack}

@@ -7,6 +7,7 @@ import {
   dimmedStatusBarColour,
   greenTheme,
   labelEdgeColour,
+  readingPanelColour,
   lightTheme,
   orangeTheme,
   statusBarColour,
@@ -91,6 +92,20 @@ describe('themes', () => {
   ])('the labels of the %s theme have the edge %s', (_name, theme, edge) => {
     expect(labelEdgeColour(theme())).toBe(edge);
     expect(themeProperties(theme())['--label-edge'] === 'none').toBe(edge === undefined);
+  });
+
+  // Running text stands out from the page by 4.5 : 1 at least, or lies on a panel in the button colour.
+  test.each([
+    ['dark', darkTheme, undefined],
+    ['blue', blueTheme, undefined],
+    ['green', greenTheme, 0xff013d2d],
+    ['orange', orangeTheme, undefined],
+    ['yellow', yellowTheme, undefined],
+    ['light', lightTheme, undefined],
+  ])('the running text of the %s theme has the panel %s', (_name, theme, panel) => {
+    expect(readingPanelColour(theme())).toBe(panel);
+    const text = theme().textTheme.titleMedium.colour;
+    expect(contrastRatio(text, panel ?? Number.parseInt(statusBarColour(theme()).slice(1), 16) | 0xff000000)).toBeGreaterThanOrEqual(4.5);
   });
 
   test.each([

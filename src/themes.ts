@@ -140,6 +140,18 @@ export function labelEdgeColour(theme: Theme): number | undefined {
   return contrastRatio(theme.bodyTextColour, under) < labelContrast ? theme.buttonColour : undefined;
 }
 
+/** The least contrast of running text with what lies under it (WCAG 2's 4.5 : 1 for small text). */
+export const textContrast = 4.5;
+
+/**
+ * The fill of a panel under the running text of the Sources and credits pages, or undefined for none: where
+ * the title colour stands out too little from the page (white on the green theme), the text is set on the
+ * theme's dark button colour instead. The card keeps its texts on the page, in their own colours.
+ */
+export function readingPanelColour(theme: Theme): number | undefined {
+  return contrastRatio(theme.textTheme.titleMedium.colour, seenBackground(theme)) < textContrast ? theme.buttonColour : undefined;
+}
+
 /** A one-pixel outline in `colour` around a text's glyphs, as a text shadow (a stroke would thin them). */
 function outline(colour: number): string {
   const css = cssColour(colour);
@@ -150,8 +162,12 @@ function outline(colour: number): string {
 /** The theme as CSS custom properties; the app frame sets them so every page and control follows. */
 export function themeProperties(theme: Theme): Record<string, string> {
   const edge = labelEdgeColour(theme);
+  const panel = readingPanelColour(theme);
   return {
     '--background-colour': cssColour(theme.backgroundColour),
+    // The page as the user sees it, opaque: for a bar that must hide what scrolls under it.
+    '--seen-background-colour': statusBarColour(theme),
+    '--reading-panel-colour': panel === undefined ? 'transparent' : cssColour(panel),
     '--unselected-colour': cssColour(theme.unselectedColour),
     '--button-colour': cssColour(theme.buttonColour),
     '--title-colour': cssColour(theme.textTheme.titleMedium.colour),

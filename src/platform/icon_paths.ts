@@ -1,4 +1,4 @@
-/** Named icons, drawn from Material-style outlines on a 24-unit grid. */
+/** Named icons: the outlines of Google's Material Icons (Apache License 2.0, credited on the credits page), on a 24-unit grid. */
 export const iconPaths = {
   dashboard: 'M3 13h8V3H3v10zm0 8h8v-6H3v6zm10 0h8V11h-8v10zm0-18v6h8V3h-8z',
   home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',

@@ -12,15 +12,28 @@ export interface PageOptions {
   readonly layerClass?: string;
 }
 
+/**
+ * Where a page stands, as the page itself tells it (which screen, level and position): kept in its history
+ * entry, so that a reload or a return to the app can build the page again. A page with none (a dialog)
+ * is not built again.
+ */
+export type PagePlace = Readonly<Record<string, string | number>>;
+
 /** Push and pop full-screen pages. */
 export interface Navigator {
   push(page: ComponentChildren, options?: PageOptions): void;
   pop(): void;
+  /** Tells where the page of `pageId` stands now. */
+  place(pageId: number, place: PagePlace): void;
 }
+
+/** Builds the page of a place kept in history again, or gives null for one it does not know. */
+export type PageOfPlace = (place: unknown) => Promise<ComponentChildren | null>;
 
 interface Entry {
   readonly id: number;
   readonly page: ComponentChildren;
+  readonly place: PagePlace | null;
   readonly opaque: boolean;
   readonly exitMs: number;
   readonly layerClass: string;
@@ -40,8 +53,25 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
+const PageIdContext = createContext(0);
+
+/** Tells the stack where the calling page stands now (as it scrolls, say), for its history entry. */
+export function usePlaceSetter(): (place: PagePlace) => void {
+  const navigator = useNavigator();
+  const pageId = useContext(PageIdContext);
+  return useCallback((place: PagePlace) => navigator.place(pageId, place), [navigator, pageId]);
+}
+
+/** Keeps `place` as where the calling page stands, in its history entry, whenever it changes. */
+export function usePagePlace(place: PagePlace): void {
+  const setPlace = usePlaceSetter();
+  const key = JSON.stringify(place);
+  useEffect(() => setPlace(JSON.parse(key) as PagePlace), [setPlace, key]);
+}
+
 interface HistoryState {
   readonly sorakadoDepth?: unknown;
+  readonly sorakadoPlaces?: unknown;
 }
 
 function historyDepth(state: unknown): number {
@@ -49,11 +79,28 @@ function historyDepth(state: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
 }
 
+/** The places of the pages above the first, as an entry of `depth` keeps them; none where it keeps no list. */
+function historyPlaces(state: unknown, depth: number): readonly unknown[] {
+  const places = (state as HistoryState | null)?.sorakadoPlaces;
+  return Array.isArray(places) && places.length === depth ? places : [];
+}
+
+/** The state of a history entry of `depth` pages above the first, with their places. */
+const entryState = (depth: number, places: readonly (PagePlace | null)[]) => ({ sorakadoDepth: depth, sorakadoPlaces: places });
+
+/**
+ * The least time between two writes of the places to the entry: a learner stepping quickly through cards
+ * writes a few times a second, not at every step (engines refuse history calls that come too often).
+ */
+const placeWriteDelayMs = 200;
+
 /**
  * The one navigation stack. The first page stays at the bottom for the run; every page above it has
- * a browser history entry, so Back (and an installed app's back gesture) pops exactly one page.
+ * a browser history entry, so Back (and an installed app's back gesture) pops exactly one page. Each entry
+ * keeps the places of the pages up to its own: a reload of the page, or a return to it after the browser
+ * dropped it, builds those pages again with `pageOfPlace`.
  */
-export function NavigationStack({ firstPage }: { firstPage: ComponentChildren }) {
+export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: ComponentChildren; pageOfPlace?: PageOfPlace }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const nextIdRef = useRef(1);
   // The number of pages above the first that are not leaving: the depth history should have.
@@ -64,6 +111,13 @@ export function NavigationStack({ firstPage }: { firstPage: ComponentChildren })
   const focusTargetRef = useRef<{ kind: 'page'; id: number } | { kind: 'element'; element: HTMLElement } | null>(null);
   const layersRef = useRef(new Map<number, HTMLDivElement>());
   const startedRef = useRef(false);
+  // Pushes asked for while the pages of a reload are being built again: they go on top once those are there.
+  const restoringRef = useRef<[ComponentChildren, PageOptions | undefined][] | null>(null);
+  const navigatorRef = useRef<Navigator | null>(null);
+  const placeWriteRef = useRef(0);
+  const lastWriteRef = useRef(0);
+  // A place changed since the entry was last written.
+  const unwrittenRef = useRef(false);
 
   // The entries as last set; event handlers read this, never a stale render's copy.
   const entriesRef = useRef<readonly Entry[]>([]);
@@ -89,13 +143,36 @@ export function NavigationStack({ firstPage }: { firstPage: ComponentChildren })
     window.history.go(-steps);
   }, []);
 
+  const livePlaces = useCallback(() => entriesRef.current.filter((entry) => !entry.exiting).map((entry) => entry.place), []);
+
+  // The places into the entry history is at, once no step of ours is on its way there.
+  const writePlaces = useCallback(() => {
+    window.clearTimeout(placeWriteRef.current);
+    placeWriteRef.current = 0;
+    if (pendingBacksRef.current > 0 || restoringRef.current || historyDepth(window.history.state) !== depthRef.current) return;
+    unwrittenRef.current = false;
+    lastWriteRef.current = Date.now();
+    try {
+      window.history.replaceState({ ...(window.history.state as object), ...entryState(depthRef.current, livePlaces()) }, '');
+    } catch {
+      // Refused for coming too often: the next write puts it right.
+    }
+  }, [livePlaces]);
+
   const navigator = useMemo<Navigator>(
     () => ({
       push(page, options = {}) {
         const active = document.activeElement;
+        if (restoringRef.current) {
+          restoringRef.current.push([page, options]);
+          return;
+        }
+        // A place still waiting is that of the entry being left.
+        if (unwrittenRef.current) writePlaces();
         const entry: Entry = {
           id: nextIdRef.current++,
           page,
+          place: null,
           opaque: options.opaque ?? true,
           exitMs: options.exitMs ?? pageTransitionMs,
           layerClass: options.layerClass ?? '',
@@ -106,25 +183,70 @@ export function NavigationStack({ firstPage }: { firstPage: ComponentChildren })
         focusTargetRef.current = { kind: 'page', id: entry.id };
         update([...entriesRef.current, entry]);
         if (pendingBacksRef.current > 0) deferredPushesRef.current.push(depthRef.current);
-        else window.history.pushState({ sorakadoDepth: depthRef.current }, '');
+        else window.history.pushState(entryState(depthRef.current, livePlaces()), '');
       },
       pop() {
-        if (depthRef.current === 0) return;
+        if (depthRef.current === 0 || restoringRef.current) return;
         removeTop();
         goBack(1);
       },
+      place(pageId, place) {
+        if (!entriesRef.current.some((entry) => entry.id === pageId)) return;
+        entriesRef.current = entriesRef.current.map((entry) => (entry.id === pageId ? { ...entry, place } : entry));
+        unwrittenRef.current = true;
+        if (placeWriteRef.current) return;
+        // At once where the last write is long past, otherwise once that is so.
+        const wait = lastWriteRef.current + placeWriteDelayMs - Date.now();
+        if (wait <= 0) writePlaces();
+        else placeWriteRef.current = window.setTimeout(writePlaces, wait);
+      },
     }),
-    [goBack, removeTop, update],
+    [goBack, livePlaces, removeTop, update, writePlaces],
   );
 
+  /** Builds the pages of the places an entry of `depth` keeps; steps back past the first it cannot build. */
+  const restore = useCallback(
+    (depth: number, places: readonly unknown[]) => {
+      const waiting: [ComponentChildren, PageOptions | undefined][] = [];
+      restoringRef.current = waiting;
+      const build = pageOfPlace ?? (() => Promise.resolve(null));
+      void Promise.all(places.map((place) => build(place).catch(() => null))).then((pages) => {
+        const built = pages.findIndex((page) => page === null);
+        const count = built < 0 ? pages.length : built;
+        const restored = pages.slice(0, count).map<Entry>((page, index) => ({
+          id: nextIdRef.current++,
+          page,
+          place: places[index] as PagePlace,
+          opaque: true,
+          exitMs: pageTransitionMs,
+          layerClass: '',
+          returnFocus: null,
+          exiting: false,
+        }));
+        depthRef.current = count;
+        const top = restored.at(-1);
+        if (top) focusTargetRef.current = { kind: 'page', id: top.id };
+        update(restored);
+        restoringRef.current = null;
+        if (count < depth) goBack(depth - count);
+        for (const [page, options] of waiting) navigatorRef.current?.push(page, options);
+      });
+    },
+    [goBack, pageOfPlace, update],
+  );
+
+  useLayoutEffect(() => {
+    navigatorRef.current = navigator;
+  }, [navigator]);
+
   useEffect(() => {
-    // A reload starts at the first page: step back to the entry that the first page owns (once, even
-    // where a development build runs effects twice).
+    // A reload, or a return to an entry above the first page: build its pages again (once, even where a
+    // development build runs effects twice).
     if (!startedRef.current) {
       startedRef.current = true;
       const startDepth = historyDepth(window.history.state);
-      if (startDepth > 0) goBack(startDepth);
-      else window.history.replaceState({ sorakadoDepth: 0 }, '');
+      if (startDepth > 0) restore(startDepth, historyPlaces(window.history.state, startDepth));
+      else window.history.replaceState(entryState(0, []), '');
     }
 
     const onPopState = (event: PopStateEvent) => {
@@ -133,8 +255,9 @@ export function NavigationStack({ firstPage }: { firstPage: ComponentChildren })
         pendingBacksRef.current -= 1;
         if (pendingBacksRef.current === 0) {
           for (const pushed of deferredPushesRef.current.splice(0)) {
-            window.history.pushState({ sorakadoDepth: pushed }, '');
+            window.history.pushState(entryState(pushed, livePlaces().slice(0, pushed)), '');
           }
+          if (unwrittenRef.current) writePlaces();
         }
         return;
       }
@@ -148,13 +271,19 @@ export function NavigationStack({ firstPage }: { firstPage: ComponentChildren })
         navigator.pop();
       }
     };
+    // Leaving the page (a reload, a link, the app closed): a place still waiting is written first.
+    const onPageHide = () => {
+      if (unwrittenRef.current) writePlaces();
+    };
     window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKeyDown);
+    window.addEventListener('pagehide', onPageHide);
     return () => {
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('pagehide', onPageHide);
     };
-  }, [goBack, navigator, removeTop]);
+  }, [goBack, livePlaces, navigator, removeTop, restore, writePlaces]);
 
   useLayoutEffect(() => {
     const target = focusTargetRef.current;
@@ -201,7 +330,7 @@ export function NavigationStack({ firstPage }: { firstPage: ComponentChildren })
             aria-hidden={inert || undefined}
             tabIndex={-1}
           >
-            {page}
+            <PageIdContext.Provider value={id}>{page}</PageIdContext.Provider>
           </div>
         );
       })}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { backToSources, markLeavingFromSources, noteOpenedFromSources, takeStartAtSources } from './sources_return';
+import { backToSources, noteOpenedFromSources, takeStartAtSources } from './sources_return';
 
 /** Puts the page at `address` (relative to the test page's folder) with `state` on its entry. */
 function at(address: string, state: unknown = null) {
@@ -12,7 +12,9 @@ describe('the way back from the credits page to Sources', () => {
 
   test.each([
     ['opened at #sources', true, '/app/#sources', null, '/app/'],
-    ['reloaded on the entry Sources marked', true, '/app/?x=1', { sorakadoDepth: 2, sorakadoAtSources: true }, '/app/?x=1'],
+    ['opened at #sources over an entry of the stack', true, '/app/?x=1#sources', { sorakadoDepth: 2 }, '/app/?x=1'],
+    // The stack builds the pages of its entry again itself (navigation.tsx).
+    ['reloaded on an entry of the stack', false, '/app/?x=1', { sorakadoDepth: 2, sorakadoPlaces: [{ screen: 'card' }, { screen: 'sources' }] }, '/app/?x=1'],
     ['opened plainly', false, '/app/', null, '/app/'],
     ['at another fragment', false, '/app/#credits', { sorakadoDepth: 1 }, '/app/#credits'],
   ])('the app %s starts at Sources: %s', (_case, starts, address, state, after) => {
@@ -21,16 +23,6 @@ describe('the way back from the credits page to Sources', () => {
     expect(`${location.pathname}${location.search}${location.hash}`).toBe(after);
     // The depth the stack keeps in the entry stays.
     expect(window.history.state ?? {}).toEqual(state ?? {});
-  });
-
-  test("marking the Sources entry keeps the stack's depth on it; the page brought back as it was loses the mark", () => {
-    at('/app/', { sorakadoDepth: 2 });
-    markLeavingFromSources();
-    expect(window.history.state).toEqual({ sorakadoDepth: 2, sorakadoAtSources: true });
-    expect(takeStartAtSources()).toBe(true);
-    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
-    expect(window.history.state).toEqual({ sorakadoDepth: 2, sorakadoAtSources: false });
-    expect(takeStartAtSources()).toBe(false);
   });
 
   test.each([

@@ -1,10 +1,11 @@
 /**
  * The way between the app's Sources page and the static credits page, both ways. The Sources page opens the
- * credits with a mark in their address, and marks its own history entry; the credits page's back control
- * then goes back as the browser's back does. Opened any other way (typed, bookmarked, in a new window),
+ * credits with a mark in their address; the credits page's back control then goes back as the browser's
+ * back does. Opened any other way (typed, bookmarked, in a new window),
  * the credits page's back control opens the app at its Sources page instead, by the app's address with
- * `#sources`. A reload of the app's page keeps none of its pages but the first: the mark on its entry
- * has it open the Sources page again, so that Back from the credits lands where the learner left.
+ * `#sources`. Where the browser loads the app's page afresh on the way back (its back-forward cache off or
+ * full), the app builds its pages again from their history entry (navigation.tsx): Back from the credits
+ * lands at Sources over the screens the learner left.
  */
 
 /** The credits page as the Sources page links it. */
@@ -14,7 +15,6 @@ export const creditsFromSources = 'credits.html#from-sources';
 export const sourcesAddress = './#sources';
 
 interface ReturnState {
-  readonly sorakadoAtSources?: unknown;
   readonly sorakadoFromSources?: unknown;
 }
 
@@ -24,29 +24,13 @@ const state = () => (window.history.state ?? {}) as ReturnState & Record<string,
 const withoutFragment = () => `${location.pathname}${location.search}`;
 
 /**
- * Marks the app's history entry of the Sources page, on the way to the credits. Where the browser keeps the
- * page and brings it back as it was, the mark goes again, so that a reload there starts at home as ever.
- */
-export function markLeavingFromSources(): void {
-  window.history.replaceState({ ...state(), sorakadoAtSources: true }, '');
-  window.addEventListener(
-    'pageshow',
-    (event) => {
-      if (!event.persisted) return;
-      window.history.replaceState({ ...state(), sorakadoAtSources: false }, '');
-    },
-    { once: true },
-  );
-}
-
-/**
- * Whether the app starts at its Sources page: opened by its address at Sources, or reloaded on an entry
- * the Sources page marked. The address loses its fragment, so a later reload starts at home.
+ * Whether the app starts at its Sources page, opened by its address at Sources. The address loses its
+ * fragment, so that a later reload builds the pages its history entry keeps instead.
  */
 export function takeStartAtSources(): boolean {
   const byAddress = location.hash === sourcesAddress.slice(sourcesAddress.indexOf('#'));
   if (byAddress) window.history.replaceState(state(), '', withoutFragment());
-  return byAddress || state().sorakadoAtSources === true;
+  return byAddress;
 }
 
 /**

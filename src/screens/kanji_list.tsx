@@ -1,13 +1,15 @@
-import { useId, useMemo, useRef } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { KanjiBrain } from '../kanji_brain';
 import { CustomButton } from '../components/custom_button';
 import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
 import { useDrawnOnce } from '../platform/drawn_once';
 import { Icon } from '../platform/icons';
-import { useNavigator } from '../platform/navigation';
+import { useNavigator, usePlaceSetter } from '../platform/navigation';
 import { useKeptScrollPlace } from '../platform/scroll_place';
 import { KanjiPage } from './kanji_page';
+import { placeOf } from './page_places';
 import './study_screens.css';
 
 let bank: KanjiBrain | undefined;
@@ -23,12 +25,16 @@ export function kanjiBrain(): KanjiBrain {
   return (bank ??= new KanjiBrain());
 }
 
-/** Every kanji of `level` as a grid of buttons, four to a row, in bank order. */
-export function KanjiList({ level }: { level: number }) {
+/**
+ * Every kanji of `level` as a grid of buttons, four to a row, in bank order; scrolled to the row of
+ * `startPosition` where the grid is built again from history.
+ */
+export function KanjiList({ level, startPosition = 0 }: { level: number; startPosition?: number }) {
   const navigator = useNavigator();
   const headerId = useId();
   const gridRef = useRef<HTMLDivElement>(null);
   useKeptScrollPlace(gridRef);
+  useGridPlace(gridRef, level, startPosition);
   const myKanjiList = () => kanjiBrain().getKBank(level) ?? [];
   const count = kanjiBrain().getKBankLength(level) ?? 0;
   const shown = useDrawnOnce() ? count : Math.min(count, firstCells);
@@ -72,4 +78,25 @@ export function KanjiList({ level }: { level: number }) {
       </div>
     </Screen>
   );
+}
+
+/** The first cell of the row at the grid's top edge, kept as the screen's place; the grid starts at `start`'s row. */
+function useGridPlace(gridRef: RefObject<HTMLDivElement | null>, level: number, start: number): void {
+  const setPlace = usePlaceSetter();
+  const rowHeight = (grid: HTMLElement) => grid.querySelector('.kanji-grid__cell')?.getBoundingClientRect().height ?? 0;
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (grid && start > 0) grid.scrollTop = Math.floor(start / 4) * rowHeight(grid);
+  }, [gridRef, start]);
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const onScroll = () => {
+      const height = rowHeight(grid);
+      setPlace(placeOf({ screen: 'list', level, position: height > 0 ? 4 * Math.floor(grid.scrollTop / height + 0.5) : 0 }));
+    };
+    onScroll();
+    grid.addEventListener('scroll', onScroll, { passive: true });
+    return () => grid.removeEventListener('scroll', onScroll);
+  }, [gridRef, level, setPlace]);
 }

@@ -6,12 +6,13 @@ import { TitleContainer } from '../components/title_container';
 import { showAlert } from '../platform/alert_dialog';
 import { Icon } from '../platform/icons';
 import { useKeyShortcuts } from '../platform/keys';
-import { useNavigator } from '../platform/navigation';
+import { useNavigator, usePagePlace } from '../platform/navigation';
 import { useKeptScrollPlace } from '../platform/scroll_place';
 import { useHorizontalDrag } from '../platform/swipe';
 import { endAlerts } from './end_alerts';
 import { exampleParts, languageParts } from './example_parts';
 import { kanjiBrain } from './kanji_list';
+import { placeOf } from './page_places';
 import { SourcesPage } from './sources_page';
 import { step } from './stepping';
 import './study_screens.css';
@@ -37,6 +38,7 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
   const pageRef = useRef<HTMLDivElement>(null);
   const detailsRef = useRef<HTMLDivElement>(null);
   useKeptScrollPlace(detailsRef);
+  usePagePlace(placeOf({ screen: 'card', level, position: currentPosition }));
 
   const myKanji = () => kanjiBrain().kanjiAt(level, currentPosition);
 

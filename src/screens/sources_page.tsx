@@ -4,15 +4,19 @@ import { Screen } from '../components/screen';
 import { TextContent } from '../components/text_content';
 import { unbrokenWords } from '../components/unbroken_words';
 import { Icon } from '../platform/icons';
-import { useNavigator } from '../platform/navigation';
-import { creditsFromSources, markLeavingFromSources } from '../platform/sources_return';
+import { useNavigator, usePagePlace } from '../platform/navigation';
+import { creditsFromSources } from '../platform/sources_return';
 import { kanjiTableSources } from '../kanji_table/kanji_table';
+import { placeOf } from './page_places';
 import './study_screens.css';
+
+const sourcesPlace = placeOf({ screen: 'sources' });
 
 /** Where the kanji data comes from and under which licence. */
 export function SourcesPage() {
   const navigator = useNavigator();
   const headerId = useId();
+  usePagePlace(sourcesPlace);
   return (
     <Screen headerId={headerId} className="sources-page">
       <div className="study__gap-20" />
@@ -27,23 +31,26 @@ export function SourcesPage() {
           autoFocus
         />
       </div>
+      <div className="study__gap-10" />
       <div className="sources-page__text column-scroller">
-        <p>
-          The readings, meanings and example words of this app are derived from the KANJIDIC2, EDICT and JMdict
-          dictionary files. These files are the property of the Electronic Dictionary Research and Development
-          Group, and are used in conformance with the Group&apos;s licence.
-        </p>
-        <p>
-          The kanji data is distributed under the Creative Commons{' '}
-          <span className="unbroken">Attribution-ShareAlike</span> licence (<span className="unbroken">CC BY-SA</span>)
-          of the Group; the app&apos;s code is under the MIT License.
-        </p>
-        <p>Data: {unbrokenWords(`${kanjiTableSources}.`)}</p>
-        <p>
-          <a href={creditsFromSources} onClick={markLeavingFromSources}>
-            Full credits and licence
-          </a>
-        </p>
+        <div className="sources-page__panel">
+          <p>
+            The readings, meanings and example words of this app are derived from the KANJIDIC2, EDICT and JMdict
+            dictionary files. These files are the property of the Electronic Dictionary Research and Development
+            Group, and are used in conformance with the Group&apos;s licence.
+          </p>
+          <p>
+            The kanji data is distributed under the Creative Commons{' '}
+            <span className="unbroken">Attribution-ShareAlike</span> licence (<span className="unbroken">CC BY-SA</span>)
+            of the Group; the app&apos;s code is under the MIT License.
+          </p>
+          <p>Data: {unbrokenWords(`${kanjiTableSources}.`)}</p>
+          <p>
+            <a href={creditsFromSources}>
+              Full credits and licence
+            </a>
+          </p>
+        </div>
       </div>
     </Screen>
   );
