@@ -42,7 +42,7 @@ export default defineConfig({
       appEntry: 'src/prerender.tsx',
       prepaintEntry: 'src/prepaint.ts',
       starterEntry: 'src/start.ts',
-      levelModule: /\/src\/kanji_table_n(\d)\.ts$/,
+      levelModule: /\/src\/kanji_table\/kanji_table_n(\d)\.ts$/,
     }),
     ...offlineApp(),
     creditsPage({ page: 'public/credits.html', scriptEntry: 'src/credits.ts', startUpColour }),

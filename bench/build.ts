@@ -5,7 +5,7 @@ import { build, type Plugin } from 'vite';
 import { classicScript } from '../build/classic_script.ts';
 
 /** The modules of the kanji table's rows, one per level; their share of the bytes is found by building without them. */
-const isTableModule = (path: string) => /[\\/]src[\\/]kanji_table_n\d\.ts$/.test(path);
+const isTableModule = (path: string) => /[\\/]src[\\/]kanji_table[\\/]kanji_table_n\d\.ts$/.test(path);
 
 /** Builds the app as `npm run build` does, into a folder of the benchmark's own. */
 export async function buildApp(outDir: string, extraPlugins: Plugin[] = []): Promise<void> {

@@ -8,9 +8,9 @@ import { openStudy } from './study';
 
 /** Every character outside ASCII in the rows of the kanji table: all five columns of every level, in every module of rows. */
 function tableCharacters(): string[] {
-  const modules = readdirSync('src').filter((file) => /^kanji_table_n[\d_n]+\.ts$/u.test(file));
+  const modules = readdirSync('src/kanji_table').filter((file) => /^kanji_table_n[\d_n]+\.ts$/u.test(file));
   expect(modules.length).toBeGreaterThanOrEqual(5);
-  const text = modules.map((file) => readFileSync(`src/${file}`, 'utf8')).join('');
+  const text = modules.map((file) => readFileSync(`src/kanji_table/${file}`, 'utf8')).join('');
   return [...new Set([...text].filter((character) => character > '\u007f'))];
 }
 

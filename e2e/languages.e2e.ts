@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { levelRows as levelRowsOf } from '../src/kanji_rows';
-import { tableLevels, type LevelColumns } from '../src/kanji_table';
-import * as n1 from '../src/kanji_table_n1';
-import * as n2 from '../src/kanji_table_n2';
-import * as n3 from '../src/kanji_table_n3';
-import * as n4 from '../src/kanji_table_n4';
-import * as n5 from '../src/kanji_table_n5';
+import { tableLevels, type LevelColumns } from '../src/kanji_table/kanji_table';
+import * as n1 from '../src/kanji_table/kanji_table_n1';
+import * as n2 from '../src/kanji_table/kanji_table_n2';
+import * as n3 from '../src/kanji_table/kanji_table_n3';
+import * as n4 from '../src/kanji_table/kanji_table_n4';
+import * as n5 from '../src/kanji_table/kanji_table_n5';
 import { expect, test } from './fixtures';
 import { alert, cardScreen, openStudy, settled, shownKanji } from './study';
 

@@ -1,5 +1,6 @@
-// Builds src/kanji_table.ts from the level lists, the curated rows, the chosen examples and their senses, the
-// editor's kanji meanings, KANJIDIC2, EDICT, JMdict (FreeDict's dictd files) and the ipadic word costs.
+// Builds the kanji table, src/kanji_table/kanji_table.ts and its level modules, from the level lists, the curated
+// rows, the chosen examples and their senses, the editor's kanji meanings, KANJIDIC2, EDICT, JMdict (FreeDict's
+// dictd files) and the ipadic word costs.
 // Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--jmdict PATH] [--ipadic DIR] [--out PATH]
 //        [--check] [--report] [--sample N] [--seed S] [--level L] [--every-row]
 //        [--cards L [--from P] [--to P] [--all]] [--record FILE] [--second FILE] [--disputes L] [--third FILE]
@@ -37,7 +38,7 @@ const defaults = {
   // The dictd files' common path: PATH.index and PATH.dict.dz.
   jmdict: '/usr/share/dictd/freedict-jpn-eng',
   ipadic: '/usr/share/mecab/dic/ipadic',
-  out: join(root, 'src/kanji_table.ts'),
+  out: join(root, 'src/kanji_table/kanji_table.ts'),
 };
 
 const { values: args } = parseArgs({

@@ -1,6 +1,6 @@
 import { Kanji } from './kanji';
 import { levelRows, type KanjiRow } from './kanji_rows';
-import { loadLevelColumns, tableLevels } from './kanji_table';
+import { loadLevelColumns, tableLevels } from './kanji_table/kanji_table';
 
 export type { KanjiRow } from './kanji_rows';
 

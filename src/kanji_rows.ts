@@ -1,5 +1,5 @@
 // Reads a level's rows back from the texts its generated module holds.
-import { ownKanjiMark, valueSeparator, type LevelColumns } from './kanji_table';
+import { ownKanjiMark, valueSeparator, type LevelColumns } from './kanji_table/kanji_table';
 
 /** One row of the table: kanjiText, onyomi, kunyomi, enMeaning, example. */
 export type KanjiRow = readonly [string, string, string, string, string];

@@ -1,7 +1,7 @@
 import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
 import { levelRows } from '../../src/kanji_rows';
-import type { LevelColumns } from '../../src/kanji_table';
+import type { LevelColumns } from '../../src/kanji_table/kanji_table';
 import type { Row } from './level_data';
 import { columnNames, diffSummary, levelGroups, ownKanjiMark, renderModules, valueSeparator, type GeneratedModule } from './write_module';
 

@@ -1,5 +1,5 @@
-// Writes the bank rows as the TypeScript modules src/kanji_table.ts (the index), one per level beside it and
-// one per group of levels that download together.
+// Writes the bank rows as the TypeScript modules src/kanji_table/kanji_table.ts (the index), one per level
+// beside it and one per group of levels that download together.
 import type { Row } from './level_data';
 
 /** A block of rows for one level, N5 first. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { loadAllKanjiLevels, tableRows } from '../kanji_brain';
-import { tableLevels } from '../kanji_table';
+import { tableLevels } from '../kanji_table/kanji_table';
 import { exampleParts, languageParts, splitExample } from './example_parts';
 
 await loadAllKanjiLevels();

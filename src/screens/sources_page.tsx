@@ -6,7 +6,7 @@ import { unbrokenWords } from '../components/unbroken_words';
 import { Icon } from '../platform/icons';
 import { useNavigator } from '../platform/navigation';
 import { creditsFromSources, markLeavingFromSources } from '../platform/sources_return';
-import { kanjiTableSources } from '../kanji_table';
+import { kanjiTableSources } from '../kanji_table/kanji_table';
 import './study_screens.css';
 
 /** Where the kanji data comes from and under which licence. */

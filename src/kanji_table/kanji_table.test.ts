@@ -1,13 +1,13 @@
-import dataLicense from '../DATA_LICENSE?raw';
-import creditsPage from '../public/credits.html?raw';
-import curatedTsv from '../data/curated_rows.tsv?raw';
-import n1List from '../data/levels/n1.txt?raw';
-import n2List from '../data/levels/n2.txt?raw';
-import n3List from '../data/levels/n3.txt?raw';
-import n4List from '../data/levels/n4.txt?raw';
-import n5List from '../data/levels/n5.txt?raw';
+import dataLicense from '../../DATA_LICENSE?raw';
+import creditsPage from '../../public/credits.html?raw';
+import curatedTsv from '../../data/curated_rows.tsv?raw';
+import n1List from '../../data/levels/n1.txt?raw';
+import n2List from '../../data/levels/n2.txt?raw';
+import n3List from '../../data/levels/n3.txt?raw';
+import n4List from '../../data/levels/n4.txt?raw';
+import n5List from '../../data/levels/n5.txt?raw';
 import tableSource from './kanji_table.ts?raw';
-import { loadAllKanjiLevels, tableRows, type KanjiRow } from './kanji_brain';
+import { loadAllKanjiLevels, tableRows, type KanjiRow } from '../kanji_brain';
 
 await loadAllKanjiLevels();
 
