@@ -126,7 +126,7 @@ describe('the second, blind read', () => {
   test('counts, per level, what the second read found and what the third reader did', () => {
     const reads = parseReads(file(...allRead(readLine(navy, 'ok', '', { second: oddExample, decision: 'fixed', decisionNote: 'now 紺' }))), 'n1.tsv');
     expect(readFigures(new Map([[1, reads.slice(0, 3)]])).find((line) => line.startsWith('N1 second'))).toBe(
-      'N1 second read: 3 cards, 1 examples and 0 meanings found odd, 1 where the reads differ; third reader: 1 changed, 0 kept, 0 flagged',
+      'N1 second read: 3 cards, 1 examples and 0 meanings found odd, 1 where the reads differ; decided after them: 1 changed, 0 kept, 0 flagged',
     );
   });
 });

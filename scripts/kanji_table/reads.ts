@@ -200,7 +200,7 @@ export function readFigures(reads: ReadonlyMap<number, readonly CardRead[]>): st
     return [
       `N${level} read: ${own.length} cards (${count('quoted')} quoted), ${count('fixed')} changed by the read, ${count('flagged')} flagged for a rule`,
       `N${level} second read: ${twice.length} cards, ${odd('example')} examples and ${odd('meanings')} meanings found odd, ` +
-        `${twice.filter(readsDiffer).length} where the reads differ; third reader: ${decided('fixed')} changed, ${decided('kept')} kept, ${decided('flagged')} flagged`,
+        `${twice.filter(readsDiffer).length} where the reads differ; decided after them: ${decided('fixed')} changed, ${decided('kept')} kept, ${decided('flagged')} flagged`,
     ];
   });
 }
