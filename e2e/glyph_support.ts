@@ -11,7 +11,8 @@ export const weights = [400, 700] as const;
 
 /**
  * A font setup for Chromium that leaves out every font able to draw Han or kana, as on a common Linux
- * desktop: fontconfig with the machine's own configuration, less the fonts for Japanese, Chinese and Korean.
+ * desktop: fontconfig with the configuration in force (the machine's own, or the one FONTCONFIG_FILE names),
+ * less the fonts for Japanese, Chinese and Korean.
  */
 export function fontConfigWithoutCjk(): string {
   const dir = join(tmpdir(), `sorakado-no-cjk-${process.pid}`);
@@ -23,7 +24,7 @@ export function fontConfigWithoutCjk(): string {
   writeFileSync(
     file,
     `<?xml version="1.0"?><!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd"><fontconfig>` +
-      `<include ignore_missing="yes">/etc/fonts/fonts.conf</include>` +
+      `<include ignore_missing="yes">${process.env['FONTCONFIG_FILE'] ?? '/etc/fonts/fonts.conf'}</include>` +
       `<selectfont><rejectfont>${rejected}</rejectfont></selectfont></fontconfig>`,
   );
   return file;

@@ -101,11 +101,18 @@ export function titleState(): 'whole' | 'hidden' | 'cut' {
   return 'cut';
 }
 
+/** The licence's names, whose hyphens are no place for a line break wherever they stand. */
+export const licenceNames: readonly string[] = ['BY-SA', 'Attribution-ShareAlike'];
+
 /**
  * The words (runs between spaces) of the texts matching `selector` in the page in front that are split across
- * lines, each with the number of lines it takes: every word is measured by its own line boxes.
+ * lines where their text allows no break, each with the number of lines it takes: every piece of a word is
+ * measured by its own line boxes. English text may break after a hyphen between letters or digits ("Material- /
+ * style"), as every browser may and does where the font makes the word just too wide, except inside one of the
+ * names `whole`. Japanese text (`lang="ja"`) never breaks inside a word or reading, after its hyphens ("なま-")
+ * no more than anywhere else.
  */
-export function splitWords(selector: string): string[] {
+export function splitWords({ selector, whole = [] }: { selector: string; whole?: readonly string[] }): string[] {
   const front = [...document.querySelectorAll('.layer:not([inert])')].at(-1) ?? document.body;
   const split: string[] = [];
   for (const element of front.querySelectorAll(selector)) {
@@ -117,13 +124,27 @@ export function splitWords(selector: string): string[] {
       for (let offset = 0; offset < node.data.length; offset++) places.push({ node, offset });
     }
     const text = places.map(({ node, offset }) => node.data[offset]).join('');
-    for (const match of text.matchAll(/\S+/g)) {
-      const first = places[match.index]!;
-      const last = places[match.index + match[0].length - 1]!;
+    const japanese = (at: number) => !!places[at]!.node.parentElement?.closest('[lang]')?.getAttribute('lang')?.startsWith('ja');
+    const inName = (at: number) =>
+      whole.some((name) => {
+        for (let start = text.indexOf(name); start >= 0; start = text.indexOf(name, start + 1)) {
+          if (start < at && at < start + name.length) return true;
+        }
+        return false;
+      });
+    /** A break before the character at `at` that the text allows: after a hyphen between Latin letters or digits. */
+    const latin = (character = '') => /[\p{Script=Latin}\p{Nd}]/u.test(character);
+    const breakAllowed = (at: number) =>
+      text[at - 1] === '-' &&
+      latin(text[at - 2]) &&
+      latin(text[at]) &&
+      ![at - 2, at - 1, at].some(japanese) &&
+      !inName(at);
+    /** The lines the characters from `start` to `end` (exclusive) take: one per run of boxes that overlap down the page. */
+    const lineCount = (start: number, end: number) => {
       const range = document.createRange();
-      range.setStart(first.node, first.offset);
-      range.setEnd(last.node, last.offset + 1);
-      // One line per run of boxes that overlap down the page.
+      range.setStart(places[start]!.node, places[start]!.offset);
+      range.setEnd(places[end - 1]!.node, places[end - 1]!.offset + 1);
       const boxes = [...range.getClientRects()].filter((box) => box.width > 0).sort((a, b) => a.top - b.top);
       let lines = 0;
       let lineBottom = -Infinity;
@@ -133,7 +154,15 @@ export function splitWords(selector: string): string[] {
           lineBottom = box.bottom;
         }
       }
-      if (lines > 1) split.push(`${match[0]} (${lines} lines)`);
+      return lines;
+    };
+    for (const match of text.matchAll(/\S+/g)) {
+      const end = match.index + match[0].length;
+      const breaks = [match.index];
+      for (let at = match.index + 1; at < end; at++) if (breakAllowed(at)) breaks.push(at);
+      breaks.push(end);
+      const pieces = breaks.slice(1).map((pieceEnd, i) => lineCount(breaks[i]!, pieceEnd));
+      if (pieces.some((lines) => lines > 1)) split.push(`${match[0]} (${lineCount(match.index, end)} lines)`);
     }
   }
   return split;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { kanjiTableSources } from '../src/kanji_table/kanji_table';
 import { expect, test } from './fixtures';
-import { buttonsWhollyInView, edgeColours, scrollEverythingTo, scrollers, smallTargets, spanOf, splitWords, titleState } from './layout_probes';
+import { buttonsWhollyInView, edgeColours, licenceNames, scrollEverythingTo, scrollers, smallTargets, spanOf, splitWords, titleState } from './layout_probes';
 import { alert, cardScreen, settled, shownKanji } from './study';
 
 /** The home column's widest row: six theme cards of 60 with a margin of 1. */
@@ -33,6 +34,9 @@ const screens = [
   // Too short for the details under the kanji and too narrow for them beside it: the card is one page.
   desktop(480, 380, 8),
 ];
+
+/** The names that Sources and the credits keep whole: the licence's, and those of the packages the data comes from. */
+const namesOnSources = [...licenceNames, ...kanjiTableSources.split(/[\s,()]+/u).filter((word) => /\p{L}-\p{L}/u.test(word))];
 
 /** A tap on a touch screen, a click elsewhere. */
 const press = (locator: Locator, touch: boolean) => (touch ? locator.tap() : locator.click());
@@ -280,7 +284,7 @@ for (const { name, viewport, touch, kanji, wholeCard } of screens) {
       expect(middle).toBeCloseTo(besideTheKanji ? width / 2 + pane / 2 : width / 2, 0);
       expect(await page.evaluate(smallTargets)).toEqual([]);
       // Each reading, the example's word and reading, and the licence's name on one line each.
-      expect(await page.evaluate(splitWords, '.kanji-page__details [lang="ja"], .kanji-page__credit')).toEqual([]);
+      expect(await page.evaluate(splitWords, { selector: '.kanji-page__details [lang="ja"], .kanji-page__credit', whole: licenceNames })).toEqual([]);
       if (wholeCard) {
         // Nothing to scroll: the details, credit line and its Sources link included, wholly in the window.
         expect(await page.evaluate(scrollers)).toEqual({ scrolling: [], nested: [] });
@@ -304,7 +308,7 @@ for (const { name, viewport, touch, kanji, wholeCard } of screens) {
       await settled(page);
       const split: string[] = [];
       for (let position = 0; position < 79; position++) {
-        const words = await page.evaluate(splitWords, '.kanji-page__details [lang="ja"]');
+        const words = await page.evaluate(splitWords, { selector: '.kanji-page__details [lang="ja"]', whole: licenceNames });
         if (words.length > 0) split.push(`${await shownKanji(page).textContent()}: ${words.join(', ')}`);
         await page.keyboard.press('ArrowRight');
       }
@@ -320,7 +324,7 @@ for (const { name, viewport, touch, kanji, wholeCard } of screens) {
       await settled(page);
       await expectOneScroller(page, 'the sources');
       expect(await expectInColumn(page, '.sources-page__text > p', '.sources-page__text', 20)).toBeCloseTo(viewport.width / 2, 0);
-      expect(await page.evaluate(splitWords, '.sources-page__text p')).toEqual([]);
+      expect(await page.evaluate(splitWords, { selector: '.sources-page__text p', whole: namesOnSources })).toEqual([]);
       expect(await page.evaluate(smallTargets)).toEqual([]);
       expect(await acrossFaults(page, { targets: true })).toEqual([]);
 
@@ -330,7 +334,7 @@ for (const { name, viewport, touch, kanji, wholeCard } of screens) {
       const main = (await page.evaluate(spanOf, 'main'))!;
       expect(main.right - main.left).toBeCloseTo(Math.min(viewport.width, columnWidth), 0);
       expect((main.left + main.right) / 2).toBeCloseTo(viewport.width / 2, 0);
-      expect(await page.evaluate(splitWords, 'main p, main li')).toEqual([]);
+      expect(await page.evaluate(splitWords, { selector: 'main p, main li', whole: namesOnSources })).toEqual([]);
       expect(await page.evaluate(smallTargets)).toEqual([]);
       expect(await acrossFaults(page, { targets: true })).toEqual([]);
 

@@ -1,3 +1,4 @@
+import { dirname } from 'node:path';
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
 import { pageCall, requireInstalled, swipeSteps, viewport, type Engine } from './engine';
 import { findOne, type Query } from './in_page';
@@ -5,6 +6,7 @@ import { findOne, type Query } from './in_page';
 /** Debian's Firefox ESR over WebDriver BiDi (never a Firefox that a tool downloads). */
 export async function launchFirefox(): Promise<Engine> {
   const executablePath = requireInstalled(process.env['FIREFOX_PATH'] ?? '/usr/bin/firefox-esr', 'firefox-esr', 'Firefox ESR');
+  const fontSetup = process.env['FONTCONFIG_FILE'];
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath,
@@ -14,6 +16,9 @@ export async function launchFirefox(): Promise<Engine> {
     extraPrefsFirefox: {
       'network.captive-portal-service.enabled': false,
       'network.connectivity-service.enabled': false,
+      // Firefox's pages read fonts only where its sandbox lets them: a font set-up of the caller's own
+      // (FONTCONFIG_FILE) is let in with its folder, as Chromium and WebKit take it from the environment.
+      ...(fontSetup ? { 'security.sandbox.content.read_path_whitelist': `${dirname(fontSetup)}/` } : {}),
     },
   });
   const page = await browser.newPage();

@@ -1,3 +1,4 @@
+import { licenceNames } from '../e2e/layout_probes';
 import { button, heading, text, type App } from './app';
 import type { Query } from './in_page';
 import type { Viewport } from './engine';
@@ -19,8 +20,6 @@ const windows: readonly { viewport: Viewport; kanjiInView: number; wholeCard?: b
   { viewport: { width: 1280, height: 720 }, kanjiInView: 20, wholeCard: true },
 ];
 
-/** The licence's names, whose hyphens are no place for a line break. */
-const unbreakable = ['BY-SA', 'Attribution-ShareAlike'];
 
 /** A control's least target: a finger's. */
 const target = 44;
@@ -34,7 +33,7 @@ const alertTarget = 40;
 /** What is wrong with how the screen in front fits the window, each fault naming the screen. */
 async function faultsOf(app: App, screen: string, check: Partial<FitCheck> = {}): Promise<string[]> {
   await app.inPage(settled);
-  const faults = await app.inPage(fitFaults, { unbreakable, target, ...check });
+  const faults = await app.inPage(fitFaults, { unbreakable: licenceNames, target, ...check });
   return faults.map((fault) => `${screen}: ${fault}`);
 }
 

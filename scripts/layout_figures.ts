@@ -7,7 +7,7 @@
  */
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { buttonsWhollyInView, scrollEverythingTo, scrollers, smallTargets, splitWords, titleState } from '../e2e/layout_probes';
+import { buttonsWhollyInView, licenceNames, scrollEverythingTo, scrollers, smallTargets, splitWords, titleState } from '../e2e/layout_probes';
 
 const [url = 'http://127.0.0.1:4173'] = process.argv.slice(2);
 const windows = [
@@ -53,7 +53,7 @@ async function screenFigures(page: Page, words?: string) {
     scrollers: most,
     nested: nested.length,
     header: states.join('/'),
-    split: words ? (await probe(page, splitWords, words)).length : '',
+    split: words ? (await probe(page, splitWords, { selector: words, whole: licenceNames })).length : '',
     small: (await probe(page, smallTargets)).length,
   };
 }

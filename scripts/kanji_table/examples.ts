@@ -47,8 +47,8 @@ const excludedTags = new Set([
 export const maxGlosses = 3;
 
 /**
- * The longest gloss the card shows, in characters (the README's "Kanji data" gives the reasons): a learner reads it at
- * a glance, and at 320 px it takes two lines below the word and its reading.
+ * The longest gloss the card shows, in characters (this folder's README gives the reasons, under Rules): a learner
+ * reads it at a glance, and at 320 px it takes two lines below the word and its reading.
  */
 export const maxGlossLength = 40;
 
