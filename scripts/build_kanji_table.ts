@@ -3,11 +3,14 @@
 // dictd files) and the ipadic word costs.
 // Usage: tsx scripts/build_kanji_table.ts [--kanjidic PATH] [--edict PATH] [--jmdict PATH] [--ipadic DIR] [--out PATH]
 //        [--check] [--report] [--sample N] [--seed S] [--level L] [--every-row]
-//        [--cards L [--from P] [--to P] [--all]] [--record FILE]
+//        [--cards L [--from P] [--to P] [--all]] [--record FILE] [--second FILE] [--disputes L] [--third FILE]
 // --sample draws N rows per level (or of level L) that the rules chose, or with --every-row from all rows not quoted.
 // --cards prints the cards of level L (positions P to P) still to read, or with --all every one, for a reader.
 // --record takes a reader's decisions (lines "KANJI<tab>VERDICT<tab>NOTE") and records each card as it now stands
-// in its level's file of data/reads/. Neither writes the table: regenerate it first.
+// in its level's file of data/reads/. --second records a second, blind read beside the first (lines
+// "LEVEL<tab>KANJI<tab>EXAMPLE<tab>MEANINGS<tab>BETTER<tab>REASON", verdicts ok, marginal, odd or "-"); --disputes
+// prints the cards of level L that wait for a third reader, with both reads; --third records that reader's
+// decisions ("KANJI<tab>DECISION<tab>NOTE", decisions kept, fixed, flagged). None writes the table: regenerate first.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -26,7 +29,7 @@ import { buildRows, toBlocks, type BuiltRow } from './kanji_table/table_rows';
 import { diffSummary, renderModules } from './kanji_table/write_module';
 import { printReport, printSample } from './kanji_table/report';
 import { parseSenseDecisions } from './kanji_table/senses';
-import { checkReads, printCards, recordReads } from './kanji_table/read_files';
+import { checkReads, printCards, printDisputes, recordReads, recordSecondReads, recordThirdReads } from './kanji_table/read_files';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const defaults = {
@@ -56,6 +59,9 @@ const { values: args } = parseArgs({
     to: { type: 'string' },
     all: { type: 'boolean', default: false },
     record: { type: 'string' },
+    second: { type: 'string' },
+    disputes: { type: 'string' },
+    third: { type: 'string' },
   },
 });
 
@@ -125,9 +131,19 @@ function main(): void {
   }
   if (args.report && args.check) printReport(built);
   // A reader's steps: neither writes the table.
-  if (args.record !== undefined) {
-    recordReads(root, built, readFileSync(args.record, 'utf8'));
+  const recorders = [
+    [args.record, recordReads],
+    [args.second, recordSecondReads],
+    [args.third, recordThirdReads],
+  ] as const;
+  for (const [file, record] of recorders) {
+    if (file === undefined) continue;
+    record(root, built, readFileSync(file, 'utf8'));
     checkReads(root, built, false);
+    return;
+  }
+  if (args.disputes !== undefined) {
+    printDisputes(root, built, Number(args.disputes));
     return;
   }
   if (args.cards !== undefined) {

@@ -421,6 +421,12 @@ describe('glossOf', () => {
     ['cut at the gloss that would pass the cap', ['to work (for)', 'to be employed (at)', 'to serve (in)'], 'to work (for), to be employed (at)', true],
     ['a first gloss past the cap kept whole', ['x'.repeat(50), 'y'], 'x'.repeat(50), true],
     ['no cut where the count of glosses ends it', ['sky', 'heavens', 'firmament', 'welkin'], 'sky, heavens, firmament', false],
+    ['a power of ten and its digits dropped for the words', ['10^8', '100,000,000', 'hundred million'], 'hundred million', false],
+    ['digits dropped for the word after them', ['1,000', 'thousand'], 'thousand', false],
+    ['digits kept where no words say the number', ['1.5'], '1.5', false],
+    ['a number inside words stays', ['100 yen coin'], '100 yen coin', false],
+    ["an element's symbol dropped", ['copper (Cu)'], 'copper', false],
+    ['a capital in parentheses that is no element stays', ['Queen (Q)'], 'Queen (Q)', false],
   ])('%s', (_, glosses, text, cut) => {
     expect(glossOf(glosses)).toEqual({ text, cut });
   });

@@ -63,6 +63,14 @@ const scientificName = new RegExp(
 // Dates and spans of years ("(1926.12.25-1989.1.7)" of an era): no sense of the word.
 const dates = /\s*\([\d.,\s-]+\)/gu;
 const anyNote = new RegExp(String.raw`\s*${note}`, 'gu');
+// A chemical element's symbol after its name ("copper (Cu)", "oxygen (O)"): notation, not English.
+const elements =
+  'H He Li Be B C N O F Ne Na Mg Al Si P S Cl Ar K Ca Sc Ti V Cr Mn Fe Co Ni Cu Zn Ga Ge As Se Br Kr Rb Sr Y Zr Nb Mo Tc Ru ' +
+  'Rh Pd Ag Cd In Sn Sb Te I Xe Cs Ba La Ce Pr Nd Pm Sm Eu Gd Tb Dy Ho Er Tm Yb Lu Hf Ta W Re Os Ir Pt Au Hg Tl Pb Bi Po At ' +
+  'Rn Fr Ra Ac Th Pa U Np Pu Am Cm Bk Cf Es Fm Md No Lr';
+const elementSymbol = new RegExp(String.raw`\s*\((?:${elements.split(' ').join('|')})\)`, 'gu');
+// A number written in digits or as a power ("10^8", "100,000,000"): dictionary notation where words say it too.
+const numeral = /^[\d,.^\s]+$/u;
 // Notes that explain a use rather than translate ("(esp. a university student)", "(spatially or temporally)"): a
 // short qualifier ("(a door, etc.)", "(medical)") tells the sense apart and stays.
 const explains = /^\((?:e\.g\.|esp\.|usu\.|i\.e\.|cf\.|incl\.|excl\.|lit\.|orig\.|in ref)/u;
@@ -75,6 +83,7 @@ const ownerNote = new RegExp(String.raw`\(of [^()]{${longNote - 4},}\)`, 'u');
 function plainGloss(gloss: string, longNotes = false): string {
   return gloss
     .replace(scientificName, '')
+    .replace(elementSymbol, '')
     .replace(dates, '')
     .replace(anyNote, (m) => (explains.test(m.trim()) || (!longNotes && m.trim().length > longNote) ? '' : m))
     .replace(/\s+/gu, ' ')
@@ -97,7 +106,8 @@ export interface Gloss {
  */
 export function glossOf(glosses: readonly string[], reading?: string): Gloss | undefined {
   // The card shows English text only, and a gloss with "..." is a fragment that needs the words it stands beside.
-  const english = glosses.filter((raw) => /^[\x20-\x7e]+$/u.test(raw) && !raw.includes('...'));
+  const text = glosses.filter((raw) => /^[\x20-\x7e]+$/u.test(raw) && !raw.includes('...'));
+  const english = text.some((raw) => !numeral.test(raw)) ? text.filter((raw) => !numeral.test(raw)) : text;
   const kept: { raw: string; text: string }[] = [];
   const keys = new Set<string>();
   const joined = () => kept.map((k) => k.text).join(', ');

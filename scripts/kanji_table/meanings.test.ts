@@ -211,11 +211,20 @@ describe('resolveMeaningOrders', () => {
   });
 
   test.each([
+    ["a title's abbreviation", '校\tschool, +Dr.\ta title', ['school', 'Dr.']],
+    ['a name with what it names', '校\t+Qin dynasty, school\ta name', ['Qin dynasty', 'school']],
+  ])('takes an added sense in capitals where it is %s', (_, line, meanings) => {
+    expect(resolve([line]).get('校')).toEqual(meanings);
+  });
+
+  test.each([
     ['海\tocean, sea\tnot in the bank', 'line 2, 海: 海 is not a kanji of the bank'],
     ['日\tsun, day, Japan\tquoted', 'line 2, 日: the row of 日 is quoted whole and keeps its meanings'],
     ['校\tschool, college\tadds a sense', 'line 2, 校: "college" is not among KANJIDIC2\'s senses (exam, school, printing, proof, correction); mark a sense it lacks "+"'],
     ['校\t+school, exam\tmarks a sense it has', 'line 2, 校: "school" is among KANJIDIC2\'s senses: drop its "+"'],
     ['校\tschool, +College\tcapital', 'line 2, 校: the added sense "College" is not lower-case English'],
+    ['校\tschool, +Big College\tcapitals', 'line 2, 校: the added sense "Big College" is not lower-case English'],
+    ['校\tschool, +Doctorate.\tno abbreviation', 'line 2, 校: the added sense "Doctorate." is not lower-case English'],
     ['校\tschool, +(college)\tnot a word', 'line 2, 校: the added sense "(college)" is not lower-case English'],
     ['川\triver, river or three-stroke river radical (no. 47)\tbrings notation back', 'line 2, 川: "river or three-stroke river radical (no. 47)" is not among'],
     ['川\tstream, river\tstale', 'line 2, 川: the rules give the same (stream, river); drop the line'],

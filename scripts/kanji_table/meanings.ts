@@ -175,6 +175,9 @@ function quotedKanji(sources: MeaningSources): Set<string | undefined> {
   return new Set(sources.curated.map((c) => sources.levels.get(c.level)?.[c.position]));
 }
 
+const abbreviation = /^[A-Z][a-z]{0,3}\.$/u;
+const namedThing = /^(?:[A-Z][a-z]+ )+[a-z]+(?: [a-z]+)*$/u;
+
 /** Why a line of the meanings file is refused, or undefined if it holds. */
 function orderFault(
   order: MeaningOrder,
@@ -190,9 +193,11 @@ function orderFault(
   if (unmarked.length > 0) return `"${unmarked.join('", "')}" is not among KANJIDIC2's senses (${byRules.join(', ')}); mark a sense it lacks "+"`;
   const known = order.added.filter((m) => byRules.includes(m));
   if (known.length > 0) return `"${known.join('", "')}" is among KANJIDIC2's senses: drop its "+"`;
-  // A sense added by hand is a plain English word or phrase in lower case, as the column's meanings are.
-  const shaped = order.added.find((m) => /[A-Z]/u.test(m) || !/^[a-z]/u.test(m));
-  if (shaped !== undefined) return `the added sense "${shaped}" is not lower-case English`;
+  // A sense added by hand is a plain English word or phrase in lower case, as the column's meanings are, but for a
+  // title's abbreviation ("Mr.") and a name with the kind of thing it names ("Qin dynasty"): a lone capitalised word
+  // could be a common noun written wrong.
+  const shaped = order.added.find((m) => !/^[a-z][^A-Z]*$/u.test(m) && !abbreviation.test(m) && !namedThing.test(m));
+  if (shaped !== undefined) return `the added sense "${shaped}" is not lower-case English, an abbreviation or a name with what it names`;
   const text = order.meanings.join(', ');
   const fault = meaningFault(text);
   if (fault !== undefined) return fault;
@@ -202,8 +207,9 @@ function orderFault(
 
 /**
  * The editor's meanings by kanji. Each line must reorder the senses that the rules give, and may leave out the
- * rare ones; it adds a sense only where it marks it "+" (the basic sense KANJIDIC2 lacks that the card's own word
- * teaches, as 金 "money" for お金), in lower case and of the column's shape; a line for a quoted row, for a kanji outside the bank, given twice or equal to what the
+ * rare ones; it adds a sense only where it marks it "+" (a basic sense KANJIDIC2 lacks that the card's own word
+ * or the kanji's common words teach, as 金 "money" for お金), in lower case but for an abbreviation or a name, and of
+ * the column's shape; a line for a quoted row, for a kanji outside the bank, given twice or equal to what the
  * rules give is refused. Throws one error that names every line that fails.
  */
 export function resolveMeaningOrders(orders: readonly MeaningOrder[], sources: MeaningSources): Map<string, string[]> {

@@ -12,10 +12,17 @@ import {
   readHeader,
   readLine,
   readProblems,
+  readsDiffer,
+  secondReadsExample,
+  secondVerdicts,
+  settledDecision,
+  decisions,
   verdicts,
   type BuiltCard,
   type CardRead,
+  type Decision,
   type ReadFaults,
+  type SecondVerdict,
   type Verdict,
 } from './reads';
 import type { BuiltRow } from './table_rows';
@@ -68,27 +75,16 @@ export function printCards(root: string, built: readonly BuiltRow[], level: numb
   });
 }
 
-/**
- * Records a reader's decisions: each line "KANJI<tab>VERDICT<tab>NOTE" sets that card's read line to the card as it
- * now stands. Each level's file is written in bank order, lines for no card of it kept at the end for the check
- * to name.
- */
-export function recordReads(root: string, built: readonly BuiltRow[], decisions: string): void {
-  const cards = builtCards(built);
-  const byKanji = new Map(cards.map((c) => [c.kanji, c]));
+/** The level's lines of the record as they stand, by kanji, so that a step of the read rewrites only its own. */
+function recordLines(root: string): Map<number, Map<string, string>> {
   const reads = loadReads(root);
-  const lines = new Map<number, Map<string, string>>();
-  for (const level of levelNumbers) {
-    lines.set(level, new Map((reads.get(level) ?? []).map((r) => [r.kanji, readLine(r, r.verdict, r.note)])));
-  }
-  // The decisions file has no header: every line that is not blank or a comment is a decision.
-  for (const { cols, line } of editorLines(`\n${decisions}`)) {
-    const [kanji = '', verdict = '', note = ''] = cols;
-    const card = byKanji.get(kanji);
-    if (card === undefined) throw new Error(`Decision line ${line - 1}: ${kanji} is no card of the bank`);
-    if (!(verdicts as readonly string[]).includes(verdict)) throw new Error(`Decision line ${line - 1}: verdict "${verdict}" is none of ${verdicts.join(', ')}`);
-    lines.get(card.level)?.set(kanji, readLine(card, verdict as Verdict, note));
-  }
+  return new Map(
+    levelNumbers.map((level) => [level, new Map((reads.get(level) ?? []).map((r) => [r.kanji, readLine(r, r.verdict, r.note, r)]))]),
+  );
+}
+
+/** Writes each level's file in bank order, lines for no card of it kept at the end for the check to name. */
+function writeRecord(root: string, cards: readonly BuiltCard[], lines: ReadonlyMap<number, ReadonlyMap<string, string>>): void {
   for (const level of levelNumbers) {
     const own = lines.get(level) ?? new Map<string, string>();
     const order = cards.filter((c) => c.level === level).map((c) => c.kanji);
@@ -100,5 +96,94 @@ export function recordReads(root: string, built: readonly BuiltRow[], decisions:
     const text = `${readHeader}\n${inOrder.join('\n')}\n`;
     parseReads(text, readFile(level));
     writeFileSync(path, text);
+  }
+}
+
+/** The decisions of a file with no header: every line that is not blank or a comment, with its line number. */
+function decisionLines(text: string): { cols: readonly string[]; line: number }[] {
+  return editorLines(`\n${text}`).map(({ cols, line }) => ({ cols, line: line - 1 }));
+}
+
+function cardOf(byKanji: ReadonlyMap<string, BuiltCard>, kanji: string, line: number): BuiltCard {
+  const card = byKanji.get(kanji);
+  if (card === undefined) throw new Error(`Decision line ${line}: ${kanji} is no card of the bank`);
+  return card;
+}
+
+/**
+ * Records a first reader's decisions: each line "KANJI<tab>VERDICT<tab>NOTE" sets that card's read line to the
+ * card as it now stands.
+ */
+export function recordReads(root: string, built: readonly BuiltRow[], decisionsText: string): void {
+  const cards = builtCards(built);
+  const byKanji = new Map(cards.map((c) => [c.kanji, c]));
+  const lines = recordLines(root);
+  for (const { cols, line } of decisionLines(decisionsText)) {
+    const [kanji = '', verdict = '', note = ''] = cols;
+    const card = cardOf(byKanji, kanji, line);
+    if (!(verdicts as readonly string[]).includes(verdict)) throw new Error(`Decision line ${line}: verdict "${verdict}" is none of ${verdicts.join(', ')}`);
+    lines.get(card.level)?.set(kanji, readLine(card, verdict as Verdict, note));
+  }
+  writeRecord(root, cards, lines);
+}
+
+/**
+ * Records a second, blind read: each line "LEVEL<tab>KANJI<tab>EXAMPLE<tab>MEANINGS<tab>BETTER<tab>REASON" (the
+ * verdicts ok, marginal, odd, or "-" for a part not read) joins the card's line beside the first read, and the card
+ * is settled where no third reader is needed. The text the first read recorded stays: it is what both read.
+ */
+export function recordSecondReads(root: string, built: readonly BuiltRow[], text: string): void {
+  const cards = builtCards(built);
+  const byKanji = new Map(cards.map((c) => [c.kanji, c]));
+  const reads = new Map([...loadReads(root).values()].flat().map((r) => [r.kanji, r]));
+  const lines = recordLines(root);
+  for (const { cols, line } of decisionLines(text)) {
+    const [, kanji = '', example = '', meanings = '', better = '', reason = ''] = cols;
+    const card = cardOf(byKanji, kanji, line);
+    const first = reads.get(kanji);
+    if (first === undefined) throw new Error(`Decision line ${line}: ${kanji} has no first read to stand beside`);
+    for (const v of [example, meanings]) {
+      if (!(secondVerdicts as readonly string[]).includes(v)) throw new Error(`Decision line ${line}: verdict "${v}" is none of ${secondVerdicts.join(', ')}`);
+    }
+    if (secondReadsExample(card.level) && example === '-') throw new Error(`Decision line ${line}: ${kanji} is N${card.level}, whose example the second read covers`);
+    const note = [reason, better === '' ? '' : `better: ${better}`].filter((p) => p !== '').join('; ');
+    const second = { example: example as SecondVerdict, meanings: meanings as SecondVerdict, note };
+    const settled = settledDecision({ ...first, second });
+    lines.get(card.level)?.set(kanji, readLine(first, first.verdict, first.note, { second, ...(settled === undefined ? {} : { decision: settled }) }));
+  }
+  writeRecord(root, cards, lines);
+}
+
+/**
+ * Records a third reader's decisions: each line "KANJI<tab>DECISION<tab>NOTE" (kept, fixed, flagged) settles a card
+ * that both reads have, and its line takes the card as it now stands, which the third reader has read.
+ */
+export function recordThirdReads(root: string, built: readonly BuiltRow[], text: string): void {
+  const cards = builtCards(built);
+  const byKanji = new Map(cards.map((c) => [c.kanji, c]));
+  const reads = new Map([...loadReads(root).values()].flat().map((r) => [r.kanji, r]));
+  const lines = recordLines(root);
+  for (const { cols, line } of decisionLines(text)) {
+    const [kanji = '', decision = '', note = ''] = cols;
+    const card = cardOf(byKanji, kanji, line);
+    const read = reads.get(kanji);
+    if (read?.second === undefined) throw new Error(`Decision line ${line}: ${kanji} has not been read twice`);
+    if (!(decisions as readonly string[]).includes(decision)) throw new Error(`Decision line ${line}: decision "${decision}" is none of ${decisions.join(', ')}`);
+    lines.get(card.level)?.set(kanji, readLine(card, read.verdict, read.note, { second: read.second, decision: decision as Decision, decisionNote: note }));
+  }
+  writeRecord(root, cards, lines);
+}
+
+/** Prints, for a third reader, the cards of a level that wait for a decision, with both reads. */
+export function printDisputes(root: string, built: readonly BuiltRow[], level: number): void {
+  const cards = builtCards(built).filter((c) => c.level === level);
+  const faults = faultsOf(cards, loadReads(root)).get(level);
+  const rows = new Map(built.filter((b) => b.level === level).map((b) => [b.row[0], b.row]));
+  for (const { read, card } of faults?.undecided ?? []) {
+    const row = rows.get(card.kanji);
+    const first = `${read.verdict}${read.note === '' ? '' : `: ${read.note}`}`;
+    const second = `example ${read.second?.example}, meanings ${read.second?.meanings}: ${read.second?.note}`;
+    const differ = readsDiffer(read) ? 'reads differ' : 'both found a fault';
+    console.log([card.kanji, row?.[1], row?.[2], card.example, card.meanings, differ, `first: ${first}`, `second: ${second}`].join('\t'));
   }
 }
