@@ -327,7 +327,9 @@ async function main(): Promise<void> {
       );
     }
 
-    const orders = wanted('cold-start') || wanted('first-tap') ? await Promise.all(builds.map((build) => paintOrder(build.lab, build.dir))) : [];
+    const orders: Awaited<ReturnType<typeof paintOrder>>[] = [];
+    // One after the other: the browser records one trace at a time.
+    if (wanted('cold-start') || wanted('first-tap')) for (const build of builds) orders.push(await paintOrder(build.lab, build.dir));
     const order = orders[0];
 
     let cold: Awaited<ReturnType<typeof coldStart>> | undefined;
@@ -487,6 +489,7 @@ async function main(): Promise<void> {
       // A trace of each build where a row misses its target or is worse than the previous build's.
       const dir = join(benchDir, 'traces');
       const toTrace = new Set(rows.filter((row) => row.holds === false || row.previous?.worse).flatMap((row) => (row.traceName ? [row.traceName] : [])));
+      if (toTrace.size > 0) log(`traces of ${[...toTrace].join(', ')} in ${builds.map((b) => b.name).join(' and ')}`);
       for (const [i, build] of builds.entries()) {
         const traces: Record<string, TraceSummary> = {};
         const suffix = i === 0 ? '' : `-${build.name}`;
