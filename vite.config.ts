@@ -4,8 +4,10 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
 import { creditsPage } from './build/credits_page.ts';
+import { firstResponseCheck } from './build/first_response.ts';
 import { offlineApp, startUpColour } from './build/offline_app.ts';
 import { prerenderedHome } from './build/prerender.ts';
+import { startUpStyles } from './build/start_up_styles.ts';
 
 /** The dev server injects inline styles for hot reload, which the policy forbids: it drops the meta tag there. */
 const policyInBuildOnly = {
@@ -41,11 +43,14 @@ export default defineConfig({
     prerenderedHome({
       appEntry: 'src/prerender.tsx',
       prepaintEntry: 'src/prepaint.ts',
+      prepaintDefine: { __START_UP_STYLES__: JSON.stringify(startUpStyles()) },
       starterEntry: 'src/start.ts',
       levelModule: /\/src\/kanji_table\/kanji_table_n(\d)\.ts$/,
     }),
     ...offlineApp(),
     creditsPage({ page: 'public/credits.html', scriptEntry: 'src/credits.ts', startUpColour }),
+    // The page must reach the browser in a connection's first round trip, whether the host compresses it or not.
+    firstResponseCheck(),
   ],
   build: {
     target: 'es2022',

@@ -1,6 +1,6 @@
 /**
  * Lighthouse's mobile run (its default: a Moto G Power's screen, slow 4G and a 4× slower CPU, simulated from
- * the observed load) of the app's first visit and of the static home page, one after the other, in Debian's
+ * the observed load) of the app's first visit and of the static home page, in turns, in Debian's
  * Chromium driven through puppeteer-core. Each run starts from a new browser with an empty cache.
  */
 import lighthouse from 'lighthouse';
@@ -31,12 +31,9 @@ async function run(url: string): Promise<LighthouseRun> {
   }
 }
 
-/** `runs` loads of each page, the app's and the baseline's in turn. */
-export async function lighthouseRuns(app: string, baseline: string, runs: number) {
-  const result = { app: [] as LighthouseRun[], baseline: [] as LighthouseRun[] };
-  for (let i = 0; i < runs; i++) {
-    result.app.push(await run(app));
-    result.baseline.push(await run(baseline));
-  }
+/** `runs` loads of each page, the pages taking turns load by load; the loads of each, by its key. */
+export async function lighthouseInTurns(pages: readonly { readonly key: string; readonly url: string }[], runs: number) {
+  const result = new Map<string, LighthouseRun[]>(pages.map(({ key }) => [key, []]));
+  for (let i = 0; i < runs; i++) for (const { key, url } of pages) result.get(key)?.push(await run(url));
   return result;
 }

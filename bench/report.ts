@@ -13,9 +13,49 @@ export interface Row {
   readonly p95Ratio?: number;
   readonly target: string;
   readonly holds: boolean | null;
-  /** The trace recorded for this row when its target is missed. */
+  /** The trace recorded for this row when its target is missed or it is worse than the previous build. */
   readonly traceName?: string;
   trace?: TraceSummary;
+  /** The same row of the previous build (--against), run in turns with this one. */
+  previous?: Previous;
+}
+
+/** A row's figures in the previous build, and this build's against them. */
+export interface Previous {
+  readonly name: string;
+  readonly app: ReturnType<typeof summary>;
+  /** This build over the previous, at the median and at p95. */
+  readonly ratio: number;
+  readonly p95Ratio: number;
+  /** More than `worseBy` slower (or larger) than the previous build at the median. */
+  readonly worse: boolean;
+  trace?: TraceSummary;
+}
+
+/** How much worse than the previous build a row may be before it is marked: more is a regression to find. */
+export const worseBy = 0.05;
+
+/** Whether `now` is more than `worseBy` above `before` (lower is better in every row); a rise from 0 counts. */
+export function isWorse(now: number, before: number): boolean {
+  if (!Number.isFinite(now) || !Number.isFinite(before)) return false;
+  return before === 0 ? now > 0 : now / before > 1 + worseBy;
+}
+
+/** The previous build's figures for `row` (the same scenario, measured in turns with it). */
+export function previousOf(name: string, now: ReturnType<typeof summary>, before: ReturnType<typeof summary>): Previous {
+  return { name, app: before, ratio: now.median / before.median, p95Ratio: now.p95 / before.p95, worse: isWorse(now.median, before.median) };
+}
+
+/**
+ * Puts the previous build's rows beside this build's: each row of `rows` with the one at the same place in
+ * `before` (the same scenarios in the same order, so names that carry counts need not match exactly).
+ */
+export function withPrevious(rows: readonly Row[], before: readonly Row[], name: string): Row[] {
+  if (rows.length !== before.length) throw new Error(`the previous build gave ${before.length} rows where this one gave ${rows.length}`);
+  return rows.map((row, i) => {
+    const other = before[i];
+    return other ? { ...row, previous: { ...previousOf(name, row.app, other.app), trace: other.trace } } : row;
+  });
 }
 
 /** The time from the tap to the end of the frame that showed it. */
@@ -68,23 +108,41 @@ function readable(value: number | undefined, unit: string): string {
  * The rows as the README's Markdown table: median and p95 of app and baseline, both ratios and the target.
  * `extra` adds rows that have no baseline (bytes).
  */
-export function markdownTable(rows: readonly Row[], extra: readonly { scenario: string; app: string; target: string; holds: boolean }[] = []): string {
+export function markdownTable(rows: readonly Row[], extra: readonly ExtraRow[] = [], previousName?: string): string {
+  const against = previousName !== undefined;
   const lines = [
-    '| Scenario | App, median (p95) | Baseline, median (p95) | Ratio, median (p95) | Target | Holds |',
-    '|---|---|---|---|---|---|',
+    `| Scenario | App, median (p95) | Baseline, median (p95) | Ratio, median (p95) | Target | Holds |${against ? ` ${previousName}, median (p95) | Ratio to ${previousName} | > 5 % worse |` : ''}`,
+    `|---|---|---|---|---|---|${against ? '---|---|---|' : ''}`,
   ];
   for (const row of rows) {
     const pair = (s: ReturnType<typeof summary> | undefined) => (s ? `${readable(s.median, row.unit)} (${readable(s.p95, row.unit)})` : '');
     const ratio = row.ratio === undefined ? '' : `${times(row.ratio)} (${times(row.p95Ratio)})`;
-    lines.push(`| ${row.scenario} | ${pair(row.app)} | ${pair(row.baseline)} | ${ratio} | ${row.target} | ${holdsText(row)} |`);
+    const before = row.previous;
+    const previous = !against ? '' : before ? ` ${pair(before.app)} | ${times(before.ratio)} (${times(before.p95Ratio)}) | ${before.worse ? '**WORSE**' : 'no'} |` : ' | | |';
+    lines.push(`| ${row.scenario} | ${pair(row.app)} | ${pair(row.baseline)} | ${ratio} | ${row.target} | ${holdsText(row)} |${previous}`);
   }
-  for (const row of extra) lines.push(`| ${row.scenario} | ${row.app} | | | ${row.target} | ${row.holds ? 'yes' : 'NO'} |`);
+  for (const row of extra) {
+    const before = row.previous;
+    const previous = !against ? '' : before ? ` ${before.app} | ${times(before.ratio)} | ${before.worse ? '**WORSE**' : 'no'} |` : ' | | |';
+    lines.push(`| ${row.scenario} | ${row.app} | | | ${row.target} | ${row.holds ? 'yes' : 'NO'} |${previous}`);
+  }
   return lines.join('\n');
+}
+
+/** A row of the README's table without a baseline (bytes, an order), and the previous build's figure. */
+export interface ExtraRow {
+  readonly scenario: string;
+  readonly app: string;
+  readonly target: string;
+  readonly holds: boolean;
+  readonly previous?: { readonly app: string; readonly ratio: number; readonly worse: boolean };
 }
 
 /** The rows as an aligned text table. */
 export function table(rows: readonly Row[]): string {
+  const against = rows.some((row) => row.previous);
   const header = ['scenario', 'unit', 'app median', 'app p95', 'base median', 'base p95', 'ratio', 'p95 ratio', 'target', 'holds'];
+  if (against) header.push('prev median', 'prev p95', 'vs prev', 'p95 vs prev', '> 5 % worse');
   const body = rows.map((row) => [
     row.scenario,
     row.unit,
@@ -96,9 +154,14 @@ export function table(rows: readonly Row[]): string {
     times(row.p95Ratio),
     row.target,
     holdsText(row),
+    ...(!against
+      ? []
+      : row.previous
+        ? [fixed(row.previous.app.median), fixed(row.previous.app.p95), times(row.previous.ratio), times(row.previous.p95Ratio), row.previous.worse ? 'WORSE' : 'no']
+        : ['-', '-', '-', '-', '-']),
   ]);
   const widths = header.map((_, i) => Math.max(...[header, ...body].map((cells) => (cells[i] ?? '').length)));
-  const numeric = (i: number) => i >= 2 && i <= 7;
+  const numeric = (i: number) => (i >= 2 && i <= 7) || (i >= 10 && i <= 13);
   const line = (cells: readonly string[]) =>
     cells
       .map((cell, i) => (numeric(i) ? cell.padStart(widths[i] ?? 0) : cell.padEnd(widths[i] ?? 0)))
@@ -122,10 +185,13 @@ const traceNames: Record<string, string> = {
 
 /** The trace of a row in a few lines: where the main thread's time went, per action. */
 export function traceLines(row: Row): string[] {
-  if (!row.trace) return [];
-  const per = row.trace.actions > 1 ? ` per action (${row.trace.actions} actions)` : '';
-  return [
-    `trace of "${row.scenario}" (${row.trace.file}): main thread busy ${fixed(row.trace.totalMs, 1)} ms${per}; self time by kind:`,
-    ...row.trace.top.map(({ name, ms }) => `  ${(traceNames[name] ?? name).padEnd(48)} ${fixed(ms, 1).padStart(8)} ms`),
-  ];
+  const lines = (trace: TraceSummary | undefined, of: string) => {
+    if (!trace) return [];
+    const per = trace.actions > 1 ? ` per action (${trace.actions} actions)` : '';
+    return [
+      `trace of "${row.scenario}"${of} (${trace.file}): main thread busy ${fixed(trace.totalMs, 1)} ms${per}; self time by kind:`,
+      ...trace.top.map(({ name, ms }) => `  ${(traceNames[name] ?? name).padEnd(48)} ${fixed(ms, 1).padStart(8)} ms`),
+    ];
+  };
+  return [...lines(row.trace, ''), ...lines(row.previous?.trace, row.previous ? `, ${row.previous.name}` : '')];
 }

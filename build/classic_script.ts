@@ -3,12 +3,17 @@ import { build } from 'vite';
 
 /**
  * Bundles `entry` and everything it imports into one classic (non-module) script, for a page that must
- * run it as such: a script that blocks rendering, or one injected before the page's own.
+ * run it as such: a script that blocks rendering, or one injected before the page's own. `define` replaces
+ * names with values worked out at build time, as Vite's option of that name does.
  */
-export async function classicScript(entry: string, { minify, root }: { minify: boolean; root?: string }): Promise<string> {
+export async function classicScript(
+  entry: string,
+  { minify, root, define }: { minify: boolean; root?: string; define?: Record<string, string> },
+): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'warn',
+    ...(define === undefined ? {} : { define }),
     ...(root === undefined ? {} : { root: resolve(root) }),
     build: {
       write: false,

@@ -62,6 +62,10 @@ export function criticalCss(css: string, html: string, rebase: (url: string) => 
   root.walkAtRules((at) => {
     if (at.name === 'font-face' || (/keyframes$/.test(at.name) && !named.has(at.params.trim()))) at.remove();
   });
+  // Comments (the bundler's markers among them) draw nothing.
+  root.walkComments((comment) => {
+    comment.remove();
+  });
   root.walkDecls((decl) => {
     decl.value = decl.value.replace(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g, (_, quote: string, url: string) => `url(${quote}${rebase(url)}${quote})`);
   });

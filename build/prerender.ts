@@ -10,6 +10,8 @@ interface PrerenderOptions {
   readonly appEntry: string;
   /** The pre-paint script's source, built into a classic script. */
   readonly prepaintEntry: string;
+  /** Names in the pre-paint script replaced with values worked out at build time. */
+  readonly prepaintDefine?: Record<string, string>;
   /** The starter's source: run at the end of the page, it loads the rest once the first frame is drawn. */
   readonly starterEntry: string;
   /** The modules of one level's rows, the level their first group: the starter asks for the chosen level's alone. */
@@ -84,7 +86,7 @@ const starterId = 'starter';
  * hydrates the markup. The page's policy allows no inline style attribute, so markup that carries one fails
  * the build.
  */
-export function prerenderedHome({ appEntry, prepaintEntry, starterEntry, levelModule }: PrerenderOptions): Plugin {
+export function prerenderedHome({ appEntry, prepaintEntry, prepaintDefine, starterEntry, levelModule }: PrerenderOptions): Plugin {
   let config: ResolvedConfig;
   let prepaint = '';
   let starter = '';
@@ -97,7 +99,7 @@ export function prerenderedHome({ appEntry, prepaintEntry, starterEntry, levelMo
     async buildStart() {
       // Classic scripts: a module script could neither block rendering nor run before the page is parsed.
       [prepaint, starter] = await Promise.all([
-        classicScript(prepaintEntry, { minify: true }),
+        classicScript(prepaintEntry, { minify: true, ...(prepaintDefine ? { define: prepaintDefine } : {}) }),
         classicScript(starterEntry, { minify: true }),
       ]);
     },
@@ -134,7 +136,10 @@ export function prerenderedHome({ appEntry, prepaintEntry, starterEntry, levelMo
         ].join('\n    ');
         const chunks = onDemandChunks(bundle ?? {}, entryHref, levelModule);
         const href = (file: string) => `${config.base}${file}`;
-        const levels = chunks.byLevel.flatMap(({ level, files }) => files.map((file) => `${level}=${href(file)}`));
+        // Each file once, after the levels that need it ("45=" for a chunk of N4's and N5's rows): the page's bytes count.
+        const levelsOf = new Map<string, string>();
+        for (const { level, files } of chunks.byLevel) for (const file of files) levelsOf.set(file, `${levelsOf.get(file) ?? ''}${level}`);
+        const levels = [...levelsOf].map(([file, of]) => `${of}=${href(file)}`);
         const starterTag = inline(
           'script',
           starter,

@@ -1,34 +1,8 @@
 import { Kanji } from './kanji';
-import { levelRows, type KanjiRow } from './kanji_rows';
-import { loadLevelColumns, tableLevels } from './kanji_table/kanji_table';
+import { tableRows } from './kanji_loading';
 
 export type { KanjiRow } from './kanji_rows';
-
-/** The rows of each level loaded so far, each in field order: each level's rows are a module of their own. */
-const loaded = new Map<number, readonly KanjiRow[]>();
-
-/**
- * Loads the rows of `level`, once: from then on the bank answers for that level at once. Every screen of
- * a level is opened only once this has settled; a number that names no level loads nothing.
- */
-export async function loadKanjiLevel(level: number): Promise<void> {
-  if (loaded.has(level)) return;
-  const texts = await loadLevelColumns(level);
-  if (texts && !loaded.has(level)) loaded.set(level, levelRows(texts));
-}
-
-/** Loads the rows of every level. */
-export async function loadAllKanjiLevels(): Promise<void> {
-  await Promise.all(tableLevels.map(loadKanjiLevel));
-}
-
-/** The table's rows of one level, in bank order, each in field order; none for a number that names no level. */
-export function tableRows(level: number): KanjiRow[] {
-  if (!tableLevels.includes(level)) return [];
-  const rows = loaded.get(level);
-  if (!rows) throw new Error(`The rows of level ${level} are not loaded`);
-  return [...rows];
-}
+export { loadAllKanjiLevels, loadKanjiLevel, tableRows } from './kanji_loading';
 
 /** The kanji bank: one fixed, ordered list of kanji per JLPT level (level number 1 is N1, 5 is N5). */
 export class KanjiBrain {

@@ -29,7 +29,11 @@ const askOnce = () => {
   if (styles) link('stylesheet', styles);
   if (entry) void import(/* @vite-ignore */ new URL(entry, document.baseURI).href);
   const level = chosenLevel();
-  const ofLevel = levels.split(' ').flatMap((pair) => (pair.startsWith(`${level}=`) ? [pair.slice(pair.indexOf('=') + 1)] : []));
+  // Each entry is "levels=file", the levels one digit each ("45=" for a chunk of N4's and N5's rows).
+  const ofLevel = levels.split(' ').flatMap((pair) => {
+    const at = pair.indexOf('=');
+    return level && pair.slice(0, at).includes(level) ? [pair.slice(at + 1)] : [];
+  });
   for (const chunk of [...preload.split(' '), ...ofLevel]) if (chunk) link('modulepreload', chunk);
 };
 

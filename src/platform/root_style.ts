@@ -1,4 +1,5 @@
 import { dimmedStatusBarColour, statusBarColour, themeProperties, type Theme } from '../themes';
+import { putOnRoot, themeColourMeta } from './root_properties';
 
 /** The theme last put on the root: the status bar returns to its colour when a dialog closes. */
 let styledTheme: Theme | undefined;
@@ -7,13 +8,11 @@ let styledTheme: Theme | undefined;
  * Puts the theme where the whole app and the browser around it read it: its custom properties on the
  * document's root element, where every page and control reads them, and its status bar colour in the
  * page's one theme-color meta, which the browser's bar and an installed app's status bar take. The
- * pre-paint script does this before the first frame; the app on every theme change: one style change
- * recolours the whole app.
+ * pre-paint script puts the same on the root before the first frame, worked out at build time; the app does it
+ * on every theme change: one style change recolours the whole app.
  */
 export function styleRoot(theme: Theme): void {
-  const style = document.documentElement.style;
-  for (const [name, value] of Object.entries(themeProperties(theme))) style.setProperty(name, value);
-  themeColourMeta().content = statusBarColour(theme);
+  putOnRoot(themeProperties(theme), statusBarColour(theme));
   styledTheme = theme;
 }
 
@@ -28,14 +27,4 @@ export function dimStatusBar(overlay: number): () => void {
   return () => {
     if (styledTheme) themeColourMeta().content = statusBarColour(styledTheme);
   };
-}
-
-/** The page's theme-color meta (the build puts one in the head), made if the page has none. */
-function themeColourMeta(): HTMLMetaElement {
-  const found = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (found) return found;
-  const meta = document.createElement('meta');
-  meta.name = 'theme-color';
-  document.head.append(meta);
-  return meta;
 }

@@ -5,7 +5,7 @@ import { Icon } from '../platform/icons';
 import { ReusableCard } from '../components/reusable_card';
 import { Screen } from '../components/screen';
 import { textSizing } from '../components/sizing';
-import { loadKanjiLevel } from '../kanji_brain';
+import { loadKanjiLevel } from '../kanji_loading';
 import { TextContent } from '../components/text_content';
 import { replayEarlyTaps } from '../platform/early_taps';
 import { afterNextFrame } from '../platform/first_frame';
