@@ -104,27 +104,42 @@ function decisionLines(text: string): { cols: readonly string[]; line: number }[
   return editorLines(`\n${text}`).map(({ cols, line }) => ({ cols, line: line - 1 }));
 }
 
-function cardOf(byKanji: ReadonlyMap<string, BuiltCard>, kanji: string, line: number): BuiltCard {
-  const card = byKanji.get(kanji);
-  if (card === undefined) throw new Error(`Decision line ${line}: ${kanji} is no card of the bank`);
-  return card;
+/** One decision of a step of the read: its columns, the card it names and that card's read line so far. */
+interface Decided {
+  readonly cols: readonly string[];
+  readonly line: number;
+  readonly card: BuiltCard;
+  readonly read: CardRead | undefined;
+}
+
+/**
+ * Applies a file of decisions to the record: `lineFor` gives each decided card its new read line (or throws on a bad
+ * decision); every other line stays as it was.
+ */
+function recordEach(root: string, built: readonly BuiltRow[], text: string, lineFor: (d: Decided) => string): void {
+  const cards = builtCards(built);
+  const byKanji = new Map(cards.map((c) => [c.kanji, c]));
+  const reads = new Map([...loadReads(root).values()].flat().map((r) => [r.kanji, r]));
+  const lines = recordLines(root);
+  for (const { cols, line } of decisionLines(text)) {
+    // The second read's lines start with the level; the others with the kanji.
+    const kanji = (/^\d$/u.test(cols[0] ?? '') ? cols[1] : cols[0]) ?? '';
+    const card = byKanji.get(kanji);
+    if (card === undefined) throw new Error(`Decision line ${line}: ${kanji} is no card of the bank`);
+    lines.get(card.level)?.set(kanji, lineFor({ cols, line, card, read: reads.get(kanji) }));
+  }
+  writeRecord(root, cards, lines);
 }
 
 /**
  * Records a first reader's decisions: each line "KANJI<tab>VERDICT<tab>NOTE" sets that card's read line to the
- * card as it now stands.
+ * card as it now stands. The card then waits for a second read again: the one it had was of another text.
  */
-export function recordReads(root: string, built: readonly BuiltRow[], decisionsText: string): void {
-  const cards = builtCards(built);
-  const byKanji = new Map(cards.map((c) => [c.kanji, c]));
-  const lines = recordLines(root);
-  for (const { cols, line } of decisionLines(decisionsText)) {
-    const [kanji = '', verdict = '', note = ''] = cols;
-    const card = cardOf(byKanji, kanji, line);
+export function recordReads(root: string, built: readonly BuiltRow[], text: string): void {
+  recordEach(root, built, text, ({ cols: [, verdict = '', note = ''], line, card }) => {
     if (!(verdicts as readonly string[]).includes(verdict)) throw new Error(`Decision line ${line}: verdict "${verdict}" is none of ${verdicts.join(', ')}`);
-    lines.get(card.level)?.set(kanji, readLine(card, verdict as Verdict, note));
-  }
-  writeRecord(root, cards, lines);
+    return readLine(card, verdict as Verdict, note);
+  });
 }
 
 /**
@@ -133,25 +148,17 @@ export function recordReads(root: string, built: readonly BuiltRow[], decisionsT
  * is settled where no third reader is needed. The text the first read recorded stays: it is what both read.
  */
 export function recordSecondReads(root: string, built: readonly BuiltRow[], text: string): void {
-  const cards = builtCards(built);
-  const byKanji = new Map(cards.map((c) => [c.kanji, c]));
-  const reads = new Map([...loadReads(root).values()].flat().map((r) => [r.kanji, r]));
-  const lines = recordLines(root);
-  for (const { cols, line } of decisionLines(text)) {
-    const [, kanji = '', example = '', meanings = '', better = '', reason = ''] = cols;
-    const card = cardOf(byKanji, kanji, line);
-    const first = reads.get(kanji);
-    if (first === undefined) throw new Error(`Decision line ${line}: ${kanji} has no first read to stand beside`);
+  recordEach(root, built, text, ({ cols: [, , example = '', meanings = '', better = '', reason = ''], line, card, read: first }) => {
+    if (first === undefined) throw new Error(`Decision line ${line}: ${card.kanji} has no first read to stand beside`);
     for (const v of [example, meanings]) {
       if (!(secondVerdicts as readonly string[]).includes(v)) throw new Error(`Decision line ${line}: verdict "${v}" is none of ${secondVerdicts.join(', ')}`);
     }
-    if (secondReadsExample(card.level) && example === '-') throw new Error(`Decision line ${line}: ${kanji} is N${card.level}, whose example the second read covers`);
+    if (secondReadsExample(card.level) && example === '-') throw new Error(`Decision line ${line}: ${card.kanji} is N${card.level}, whose example the second read covers`);
     const note = [reason, better === '' ? '' : `better: ${better}`].filter((p) => p !== '').join('; ');
     const second = { example: example as SecondVerdict, meanings: meanings as SecondVerdict, note };
     const settled = settledDecision({ ...first, second });
-    lines.get(card.level)?.set(kanji, readLine(first, first.verdict, first.note, { second, ...(settled === undefined ? {} : { decision: settled }) }));
-  }
-  writeRecord(root, cards, lines);
+    return readLine(first, first.verdict, first.note, { second, ...(settled === undefined ? {} : { decision: settled }) });
+  });
 }
 
 /**
@@ -159,19 +166,11 @@ export function recordSecondReads(root: string, built: readonly BuiltRow[], text
  * that both reads have, and its line takes the card as it now stands, which the third reader has read.
  */
 export function recordThirdReads(root: string, built: readonly BuiltRow[], text: string): void {
-  const cards = builtCards(built);
-  const byKanji = new Map(cards.map((c) => [c.kanji, c]));
-  const reads = new Map([...loadReads(root).values()].flat().map((r) => [r.kanji, r]));
-  const lines = recordLines(root);
-  for (const { cols, line } of decisionLines(text)) {
-    const [kanji = '', decision = '', note = ''] = cols;
-    const card = cardOf(byKanji, kanji, line);
-    const read = reads.get(kanji);
-    if (read?.second === undefined) throw new Error(`Decision line ${line}: ${kanji} has not been read twice`);
+  recordEach(root, built, text, ({ cols: [, decision = '', note = ''], line, card, read }) => {
+    if (read?.second === undefined) throw new Error(`Decision line ${line}: ${card.kanji} has not been read twice`);
     if (!(decisions as readonly string[]).includes(decision)) throw new Error(`Decision line ${line}: decision "${decision}" is none of ${decisions.join(', ')}`);
-    lines.get(card.level)?.set(kanji, readLine(card, read.verdict, read.note, { second: read.second, decision: decision as Decision, decisionNote: note }));
-  }
-  writeRecord(root, cards, lines);
+    return readLine(card, read.verdict, read.note, { second: read.second, decision: decision as Decision, decisionNote: note });
+  });
 }
 
 /** Prints, for a third reader, the cards of a level that wait for a decision, with both reads. */
