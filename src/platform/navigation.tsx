@@ -90,9 +90,10 @@ const entryState = (depth: number, places: readonly (PagePlace | null)[]) => ({ 
 
 /**
  * The least time between two writes of the places to the entry: a learner stepping quickly through cards
- * writes a few times a second, not at every step (engines refuse history calls that come too often).
+ * writes twice a second, not at every step. WebKit refuses more than 100 history calls in 30 s, and then its
+ * pushes too, so the writes keep to 60 in 30 s and leave the rest to the pushes.
  */
-const placeWriteDelayMs = 200;
+const placeWriteDelayMs = 500;
 
 /**
  * The one navigation stack. The first page stays at the bottom for the run; every page above it has
