@@ -121,16 +121,15 @@ test.describe('history', () => {
   test('a reload builds the stack again (grid at its row, card at its kanji), Back pops one screen, and only the three selections are stored', async ({ page }) => {
     await page.goto('/');
     await openStudy(page, 'KANJI LIST', 3);
-    // Down the grid to the row of cell 40, then its card, stepped twice.
+    // Down the grid to the row of cell 40, then its card, stepped quickly more times than history takes at once.
     await grid(page).evaluate((element) => (element.scrollTop = 10 * element.querySelector('.kanji-grid__cell')!.getBoundingClientRect().height));
     const rowStart = grid(page).getByRole('button').nth(40);
-    const [rowKanji, stepped] = await grid(page).getByRole('button').evaluateAll((cells) => [cells[40]!.textContent, cells[43]!.textContent]);
+    const [rowKanji, stepped] = await grid(page).getByRole('button').evaluateAll((cells) => [cells[40]!.textContent, cells[54]!.textContent]);
     await rowStart.click();
-    for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Next kanji' }).click();
+    for (let step = 0; step < 14; step++) await page.getByRole('button', { name: 'Next kanji' }).click();
     await expect(shownKanji(page)).toHaveText(stepped!);
     const stored = await storedEntries(page);
-    // Quick steps are written to the entry a few times a second: the last one lands a moment after them.
-    await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).toContain('{"screen":"card","level":3,"position":43}');
+    // At once: the last step is kept although the stack holds quick runs back from history.
     await page.reload();
     await expect(shownKanji(page)).toHaveText(stepped!);
     await expect(page.getByRole('button', { name: 'Next kanji' })).toBeFocused();

@@ -47,11 +47,6 @@ async function seeAlertClosed(app: App, kanji: string): Promise<void> {
   await app.see(text(kanji));
 }
 
-/** The place of the top screen as the page's history entry keeps it. */
-function topPlace(app: App): () => Promise<{ screen?: string; position?: number } | undefined> {
-  return () => app.inPage(() => ((history.state as { sorakadoPlaces?: { screen?: string; position?: number }[] } | null)?.sorakadoPlaces ?? []).at(-1));
-}
-
 export const scenarios: readonly Scenario[] = [
   {
     name: 'the theme colours the page, and the selections are saved and restored across a reload',
@@ -183,11 +178,10 @@ export const scenarios: readonly Scenario[] = [
       await app.open();
       await go(app, 'KANJI LIST', 5);
       await app.tap(button('父'));
-      const father = await app.until('the card kept in the history entry', topPlace(app), (place) => place?.screen === 'card');
+      await app.see(text('父'));
       await app.tap(button('Next kanji'));
       await app.see(text('雨'));
-      // The stack writes a burst of steps to the entry a moment later, so that history calls never come too often.
-      await app.until('the step kept in the history entry', topPlace(app), (place) => place?.position === (father?.position ?? 0) + 1);
+      // At once, as a learner might: the step is kept even though the stack had no time to spare.
       await app.reload();
       await app.see(text('雨'));
       await app.see(heading('JLPT N5 KANJI'));

@@ -1,5 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { HistoryBudget } from './history_budget';
 import { prefersReducedMotion } from './motion';
 
 /** How a page enters and leaves the stack. */
@@ -62,11 +63,14 @@ export function usePlaceSetter(): (place: PagePlace) => void {
   return useCallback((place: PagePlace) => navigator.place(pageId, place), [navigator, pageId]);
 }
 
-/** Keeps `place` as where the calling page stands, in its history entry, whenever it changes. */
+/**
+ * Keeps `place` as where the calling page stands, in its history entry, whenever it changes: as the change is
+ * drawn, not after, so that a reload the moment a step shows keeps that step.
+ */
 export function usePagePlace(place: PagePlace): void {
   const setPlace = usePlaceSetter();
   const key = JSON.stringify(place);
-  useEffect(() => setPlace(JSON.parse(key) as PagePlace), [setPlace, key]);
+  useLayoutEffect(() => setPlace(JSON.parse(key) as PagePlace), [setPlace, key]);
 }
 
 interface HistoryState {
@@ -89,11 +93,12 @@ function historyPlaces(state: unknown, depth: number): readonly unknown[] {
 const entryState = (depth: number, places: readonly (PagePlace | null)[]) => ({ sorakadoDepth: depth, sorakadoPlaces: places });
 
 /**
- * The least time between two writes of the places to the entry: a learner stepping quickly through cards
- * writes twice a second, not at every step. WebKit refuses more than 100 history calls in 30 s, and then its
- * pushes too, so the writes keep to 60 in 30 s and leave the rest to the pushes.
+ * The history calls the stack may make: ten at once, then one each half second. A short run of steps is
+ * written to the entry as each comes; a long fast run writes twice a second, within WebKit's 100 calls in 30 s
+ * with room for the pushes.
  */
-const placeWriteDelayMs = 500;
+const historyBurst = 10;
+const historyRefillMs = 500;
 
 /**
  * The one navigation stack. The first page stays at the bottom for the run; every page above it has
@@ -116,7 +121,8 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
   const restoringRef = useRef<[ComponentChildren, PageOptions | undefined][] | null>(null);
   const navigatorRef = useRef<Navigator | null>(null);
   const placeWriteRef = useRef(0);
-  const lastWriteRef = useRef(0);
+  const budgetRef = useRef<HistoryBudget | null>(null);
+  budgetRef.current ??= new HistoryBudget(historyBurst, historyRefillMs);
   // A place changed since the entry was last written.
   const unwrittenRef = useRef(false);
 
@@ -152,13 +158,22 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
     placeWriteRef.current = 0;
     if (pendingBacksRef.current > 0 || restoringRef.current || historyDepth(window.history.state) !== depthRef.current) return;
     unwrittenRef.current = false;
-    lastWriteRef.current = Date.now();
+    budgetRef.current?.spend();
     try {
       window.history.replaceState({ ...(window.history.state as object), ...entryState(depthRef.current, livePlaces()) }, '');
     } catch {
       // Refused for coming too often: the next write puts it right.
     }
   }, [livePlaces]);
+
+  // The entry of a page pushed to `depth` pages above the first, with the places up to its own.
+  const pushEntry = useCallback(
+    (depth: number) => {
+      budgetRef.current?.spend();
+      window.history.pushState(entryState(depth, livePlaces().slice(0, depth)), '');
+    },
+    [livePlaces],
+  );
 
   const navigator = useMemo<Navigator>(
     () => ({
@@ -184,7 +199,7 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
         focusTargetRef.current = { kind: 'page', id: entry.id };
         update([...entriesRef.current, entry]);
         if (pendingBacksRef.current > 0) deferredPushesRef.current.push(depthRef.current);
-        else window.history.pushState(entryState(depthRef.current, livePlaces()), '');
+        else pushEntry(depthRef.current);
       },
       pop() {
         if (depthRef.current === 0 || restoringRef.current) return;
@@ -196,13 +211,13 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
         entriesRef.current = entriesRef.current.map((entry) => (entry.id === pageId ? { ...entry, place } : entry));
         unwrittenRef.current = true;
         if (placeWriteRef.current) return;
-        // At once where the last write is long past, otherwise once that is so.
-        const wait = lastWriteRef.current + placeWriteDelayMs - Date.now();
+        // At once where the budget has room, otherwise once it has.
+        const wait = budgetRef.current?.wait() ?? 0;
         if (wait <= 0) writePlaces();
         else placeWriteRef.current = window.setTimeout(writePlaces, wait);
       },
     }),
-    [goBack, livePlaces, removeTop, update, writePlaces],
+    [goBack, pushEntry, removeTop, update, writePlaces],
   );
 
   /** Builds the pages of the places an entry of `depth` keeps; steps back past the first it cannot build. */
@@ -255,9 +270,7 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
       if (pendingBacksRef.current > 0) {
         pendingBacksRef.current -= 1;
         if (pendingBacksRef.current === 0) {
-          for (const pushed of deferredPushesRef.current.splice(0)) {
-            window.history.pushState(entryState(pushed, livePlaces().slice(0, pushed)), '');
-          }
+          for (const pushed of deferredPushesRef.current.splice(0)) pushEntry(pushed);
           if (unwrittenRef.current) writePlaces();
         }
         return;
@@ -272,19 +285,27 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
         navigator.pop();
       }
     };
-    // Leaving the page (a reload, a link, the app closed): a place still waiting is written first.
-    const onPageHide = () => {
+    // Leaving the page (a reload, a link, the app put away or closed): a place still waiting is written
+    // first. Firefox keeps no history write made as late as pagehide on a reload, hence beforeunload too.
+    const onLeave = () => {
       if (unwrittenRef.current) writePlaces();
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') onLeave();
     };
     window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKeyDown);
-    window.addEventListener('pagehide', onPageHide);
+    window.addEventListener('beforeunload', onLeave);
+    window.addEventListener('pagehide', onLeave);
+    document.addEventListener('visibilitychange', onVisibility);
     return () => {
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('keydown', onKeyDown);
-      window.removeEventListener('pagehide', onPageHide);
+      window.removeEventListener('beforeunload', onLeave);
+      window.removeEventListener('pagehide', onLeave);
+      document.removeEventListener('visibilitychange', onVisibility);
     };
-  }, [goBack, livePlaces, navigator, removeTop, restore, writePlaces]);
+  }, [goBack, navigator, pushEntry, removeTop, restore, writePlaces]);
 
   useLayoutEffect(() => {
     const target = focusTargetRef.current;
