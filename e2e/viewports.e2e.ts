@@ -160,9 +160,11 @@ async function expectGridColumns(page: Page) {
       };
     }, end);
     const full = Math.min(across, columnWidth, (high * 4) / 2.25);
-    // Across the whole width in a phone's window; wider, a little narrower where that shows part of the next row.
-    if (page.viewportSize()!.width <= columnWidth) expect(column.width).toBeCloseTo(full, 1);
-    else expect(column.width / full).toBeGreaterThan(0.8);
+    // Across the whole width, or a little narrower where the whole width would end the rows barely begun or all
+    // but whole, so that part of the next row shows.
+    const fullRows = high / (full / 4);
+    if (column.width < full - 0.5) expect(fullRows % 1 < 0.4 || fullRows % 1 > 0.85, `narrower than ${fullRows.toFixed(2)} rows need`).toBe(true);
+    expect(column.width / full).toBeGreaterThan(0.8);
     expect(column.width).toBeLessThanOrEqual(full + 0.1);
     // The rows end part-way: the grid's edge cuts a row, a part of its button showing, and tells that it scrolls.
     const rowsShown = high / (column.width / 4);

@@ -6,14 +6,15 @@ import { boxOf, fitFaults, settled, type FitCheck } from './in_page';
 import { go, home, seeEndAlert, type Scenario } from './scenarios';
 
 /**
- * The smallest phone held upright, a common one, those two on their side, a large one on its side and a desktop
- * window, each with the least number of a grid's kanji wholly in view: five rows of four upright and on the
- * desktop (what these windows have always shown), two on a side. Home shows every item with nothing to scroll
+ * The smallest phone held upright, two common ones, the first two on their side, a large one on its side and a
+ * desktop window, each with the least number of a grid's kanji wholly in view: five rows of four upright and on
+ * the desktop (what these windows have always shown; seven in the tallest phone), two on a side. Home shows every item with nothing to scroll
  * in all of them; with `wholeCard`, the card of 生 does too (beside its kanji, in a window wide enough for two panes).
  */
 const windows: readonly { viewport: Viewport; kanjiInView: number; wholeCard?: boolean }[] = [
   { viewport: { width: 320, height: 568 }, kanjiInView: 20 },
   { viewport: { width: 375, height: 667 }, kanjiInView: 20 },
+  { viewport: { width: 412, height: 915 }, kanjiInView: 28 },
   { viewport: { width: 568, height: 320 }, kanjiInView: 8 },
   { viewport: { width: 667, height: 375 }, kanjiInView: 8 },
   { viewport: { width: 915, height: 412 }, kanjiInView: 8 },

@@ -261,7 +261,7 @@ export interface FitCheck {
   readonly unbreakable: readonly string[];
   /** The least width and height of a control's target. */
   readonly target: number;
-  /** On a grid: the least number of its kanji wholly in view. */
+  /** On a grid: the least number of its kanji wholly in view; its last row in view is also cut part-way. */
   readonly kanjiInView?: number;
   /** The whole screen in view with nothing to scroll: no scroller at all, and every element within the window. */
   readonly still?: boolean;
@@ -493,6 +493,15 @@ export function fitFaults(check: FitCheck): string[] {
     const kanji = findAll({ role: 'button' }).filter((control) => /^\p{sc=Han}$/u.test((control.textContent ?? '').trim()));
     const inView = kanji.filter(wholly).length;
     if (inView < check.kanjiInView) faults.push(`${inView} of the grid's kanji wholly in view, fewer than ${check.kanjiInView}`);
+    // A grid that scrolls tells so: its edge cuts a row, neither barely begun nor all but whole.
+    let scroller = kanji[0]?.parentElement ?? null;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    // Rows are four kanji apart.
+    const pitch = kanji.length > 4 ? kanji[4]!.getBoundingClientRect().top - kanji[0]!.getBoundingClientRect().top : 0;
+    if (scroller && pitch > 0 && scroller.scrollHeight > scroller.clientHeight) {
+      const rows = scroller.clientHeight / pitch;
+      if (rows % 1 < 0.2 || rows % 1 > 0.9) faults.push(`the grid shows ${rows.toFixed(2)} rows: nothing tells that it scrolls`);
+    }
   }
   return faults;
 }

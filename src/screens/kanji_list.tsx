@@ -68,12 +68,14 @@ export function KanjiList({ level, startPosition = 0 }: { level: number; startPo
       </div>
       <div className="study__gap-10" />
       <div className="kanji-grid column-scroller" ref={gridRef}>
-        <div className="kanji-grid__cells">
-          {shown === count ? cells : cells.slice(0, shown)}
-          {shown < count && (
-            // As tall as the rows it stands for, of cells 25cqi high (study_screens.css).
-            <div aria-hidden="true" style={{ gridColumn: '1 / -1', height: `calc(25cqi * ${Math.ceil((count - shown) / 4)})` }} />
-          )}
+        <div className="kanji-grid__room">
+          <div className="kanji-grid__cells">
+            {shown === count ? cells : cells.slice(0, shown)}
+            {shown < count && (
+              // As tall as the rows it stands for, of cells 25cqi high (study_screens.css).
+              <div aria-hidden="true" style={{ gridColumn: '1 / -1', height: `calc(25cqi * ${Math.ceil((count - shown) / 4)})` }} />
+            )}
+          </div>
         </div>
       </div>
     </Screen>
