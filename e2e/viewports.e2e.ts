@@ -204,7 +204,8 @@ async function expectOneScroller(page: Page, what: string) {
 
 /**
  * The boxes matching `selector` span the column less `inset` on each side (the whole of their scroller below
- * the column's width), centred in the scroller, which is centred in the window where it stands alone.
+ * the column's width), centred in the scroller, which is centred in the window where it stands alone; or, with
+ * `atStart`, at the start of a pane of half the window.
  */
 async function expectInColumn(page: Page, selector: string, scroller: string, inset: number, { atStart = false } = {}) {
   const span = (await page.evaluate(spanOf, selector))!;
@@ -216,7 +217,9 @@ async function expectInColumn(page: Page, selector: string, scroller: string, in
       left: element.getBoundingClientRect().left + element.clientLeft,
       middle: element.getBoundingClientRect().left + element.clientLeft + element.clientWidth / 2,
     }));
-  expect(Math.abs(span.right - span.left - (Math.min(across, columnWidth) - 2 * inset)), selector).toBeLessThanOrEqual(1);
+  // Beside the kanji, a pane narrower than the column keeps 18 for a scrollbar, taken or not: as wide in every engine.
+  const room = atStart ? Math.min(columnWidth, page.viewportSize()!.width / 2 - 18) : Math.min(across, columnWidth);
+  expect(Math.abs(span.right - span.left - (room - 2 * inset)), selector).toBeLessThanOrEqual(1);
   // At the scroller's start (a scroller reaching on to the window's edge), or centred in it.
   if (atStart) expect(Math.abs(span.left - left - inset), selector).toBeLessThanOrEqual(1);
   else expect(Math.abs((span.left + span.right) / 2 - middle), selector).toBeLessThanOrEqual(1);
@@ -297,8 +300,9 @@ for (const { name, viewport, touch, kanji, wholeCard } of screens) {
       const besideTheKanji = width > height && width >= 560 && height < 900;
       const middle = await expectInColumn(page, '.kanji-page__details > *', '.kanji-page__details', 10, { atStart: besideTheKanji });
       const onePage = height < 420 && !besideTheKanji;
-      const pane = Math.min(width, 2 * columnWidth) / 2;
-      expect(middle).toBeCloseTo(besideTheKanji ? width / 2 + pane / 2 : width / 2, 0);
+      // The details' text starts 10 into its pane, which starts at the window's middle.
+      const text = Math.min(columnWidth, width / 2 - 18) - 20;
+      expect(middle).toBeCloseTo(besideTheKanji ? width / 2 + 10 + text / 2 : width / 2, 0);
       expect(await page.evaluate(smallTargets)).toEqual([]);
       // Each reading, the example's word and reading, and the licence's name on one line each.
       expect(await page.evaluate(splitWords, { selector: '.kanji-page__details [lang="ja"], .kanji-page__credit', whole: licenceNames })).toEqual([]);

@@ -63,21 +63,28 @@ export const surfaceScenarios: readonly Scenario[] = [
       if (faults.length > 0) throw new Error(faults.join('\n'));
     },
   },
-  {
-    name: "at 1280 × 720 the card's details are as wide as the column in every engine",
-    viewport: { width: 1280, height: 720 },
+  // Beside the kanji: the column (480) or half the window, less the details' room of 10 on each side and, in a
+  // window narrower than two columns, the room a scrollbar may take; the credit line stays on one line.
+  ...[
+    { width: 1280, height: 720, details: 460 },
+    { width: 915, height: 412, details: 419.5 },
+    { width: 667, height: 375, details: 295.5 },
+  ].map(({ width, height, details }): Scenario => ({
+    name: `at ${width} × ${height} the card's details are ${details} wide in every engine, whatever its scrollbar takes`,
+    viewport: { width, height },
     async run(app) {
       await openAtPlaces(app, '1', [{ screen: 'card', level: 5, position: 42 }]);
       await app.until('the card built', () => app.inPage(settledLayers), (count) => count === 2);
-      // The column (480) less the details' room of 10 on each side; the credit line stays on one line.
       const widths = await app.inPage(() => {
-        const details = document.querySelector('.kanji-page__details')!;
-        const credit = details.querySelector('.kanji-page__credit')!;
-        return [Math.round(details.firstElementChild!.getBoundingClientRect().width), credit.getClientRects().length, Math.round(credit.getBoundingClientRect().height)];
+        const pane = document.querySelector('.kanji-page__details')!;
+        const credit = pane.querySelector('.kanji-page__credit')!;
+        return [pane.firstElementChild!.getBoundingClientRect().width, Math.round(credit.getBoundingClientRect().height)];
       });
-      if (widths[0] !== 460 || widths[2]! > 20) throw new Error(`the details are ${widths[0]} wide (not 460), the credit line ${widths[2]} high`);
+      if (Math.abs(widths[0]! - details) > 0.5 || (width === 1280 && widths[1]! > 20)) {
+        throw new Error(`the details are ${widths[0]} wide (not ${details}), the credit line ${widths[1]} high`);
+      }
     },
-  },
+  })),
   {
     name: 'at 320 × 568 the Sources text keeps clear of Home and fades before its edges; the credits links are evenly spaced',
     viewport: { width: 320, height: 568 },
