@@ -111,6 +111,24 @@ test.describe('keyboard', () => {
     await expect(page.getByRole('radio', { name: 'N3' })).toBeFocused();
     expect(await ring()).toBe('solid');
   });
+
+  // A raised button draws a shadow of its own: the ring's dark edge stays under it, hovered and pressed too.
+  test('the keyboard ring is white with a dark edge on the raised buttons, hovered or held', async ({ page }) => {
+    await page.goto('/');
+    const go = page.getByRole('button', { name: 'GO!' });
+    const ring = () => go.evaluate((e) => [getComputedStyle(e).outlineColor, getComputedStyle(e).outlineWidth, getComputedStyle(e).boxShadow.split(/,(?![^(]*\))/)[0]?.trim()]);
+    const theApps = ['rgb(255, 255, 255)', '3px', 'rgb(0, 0, 0) 0px 0px 0px 5px'];
+    await go.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(go).toBeFocused();
+    // Once the shadow's short transition has run.
+    await expect.poll(ring).toEqual(theApps);
+    await go.hover();
+    await expect.poll(ring).toEqual(theApps);
+    await go.evaluate((e) => e.setAttribute('data-held', ''));
+    await expect.poll(ring).toEqual(theApps);
+  });
 });
 
 test.describe('reduced motion', () => {
