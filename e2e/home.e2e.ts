@@ -96,8 +96,8 @@ test.describe('colours', () => {
       await page.goto('/');
       await radio(page, theme).click();
       const colour = (selector: string, property = 'background-color') => computed(page, selector, property);
-      const bg = await colour('.screen');
-      expect(bg.replace(/0\.937\d*/, '0.937')).toBe(background);
+      // A tap that comes before the app runs is answered once it does, on a loaded machine a moment later.
+      await expect.poll(async () => (await colour('.screen')).replace(/0\.937\d*/, '0.937')).toBe(background);
       expect(await radio(page, theme).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(button);
       const unselected = await radio(page, 'N2').evaluate((e) => getComputedStyle(e).backgroundColor);
       expect(unselected.replace(/0\.937\d*/, '0.937')).toBe(background);

@@ -112,9 +112,9 @@ export function KanjiPage({ level, startPosition }: { level: number; startPositi
   const credit = useMemo(
     () => (
       <p className="kanji-page__credit">
-        Kanji data: KANJIDIC2, JMdict/EDICT, © EDRDG, <span className="unbroken">CC BY-SA</span> ·{' '}
+        Kanji data: KANJIDIC2, JMdict/EDICT, <span className="unbroken">© EDRDG</span>, <span className="unbroken">CC BY-SA</span> ·{' '}
         <button type="button" className="link-button" onClick={() => navigator.push(<SourcesPage />)}>
-          Sources
+          <span className="link-button__text">Sources</span>
         </button>
       </p>
     ),
