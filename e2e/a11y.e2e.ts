@@ -129,6 +129,35 @@ test.describe('keyboard', () => {
     await go.evaluate((e) => e.setAttribute('data-held', ''));
     await expect.poll(ring).toEqual(theApps);
   });
+
+  // Its target is 44 high: a ring round that would lie over the credit line's text above it.
+  test("the Sources link's ring hugs its word and keeps off the line above", async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'N5' }).click();
+    await page.getByRole('button', { name: 'GO!' }).click();
+    const sources = page.getByRole('button', { name: 'Sources' });
+    await sources.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(sources).toBeFocused();
+    const { ringTop, lineAbove } = await sources.evaluate((button) => {
+      // Where the ring is drawn: the outline and its dark edge, round whichever box carries them.
+      const reach = (element: Element) => {
+        const style = getComputedStyle(element);
+        const outline = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+        const edge = /0px 0px 0px (\d+)px/.exec(style.boxShadow)?.[1];
+        return Math.max(outline, Number(edge ?? 0));
+      };
+      const tops = [button, ...button.querySelectorAll('*')].filter((element) => reach(element) > 0).map((element) => element.getBoundingClientRect().top - reach(element));
+      const before = document.createRange();
+      before.setStartBefore(button.parentElement!.firstChild!);
+      before.setEndBefore(button);
+      return { ringTop: Math.min(...tops), lineAbove: Math.max(...[...before.getClientRects()].map((rect) => rect.bottom)) };
+    });
+    // It may reach into the room under the line's letters, never over them.
+    expect(ringTop).toBeGreaterThanOrEqual(lineAbove - 4);
+  });
 });
 
 test.describe('reduced motion', () => {

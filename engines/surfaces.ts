@@ -117,4 +117,26 @@ export const surfaceScenarios: readonly Scenario[] = [
       if (new Set(gaps).size !== 1) throw new Error(`the credits links are ${gaps.join(', ')} apart`);
     },
   },
+  {
+    name: "at 1920 × 1080 home reads as one screen: its column no taller than a tall phone's, centred, the choices near the title",
+    viewport: { width: 1920, height: 1080 },
+    async run(app) {
+      await app.open();
+      await app.see(heading('SORAKADO'));
+      const spans = await app.inPage(() => {
+        const box = (element: Element) => element.getBoundingClientRect();
+        const title = box(document.querySelector('h1')!);
+        const go = box([...document.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'GO!')!);
+        const list = box([...document.querySelectorAll('[role="radio"]')].find((radio) => radio.textContent?.trim() === 'KANJI LIST')!);
+        const level = box([...document.querySelectorAll('[role="radio"]')].find((radio) => radio.textContent?.trim() === 'N1')!);
+        return { top: title.top, bottom: go.bottom, modeToLevels: level.top - list.bottom };
+      });
+      // The title's own padding above it and the gap of 25 under GO! lie within the cap of 915.
+      const faults = [];
+      if (spans.bottom - spans.top > 915) faults.push(`title to GO! spans ${spans.bottom - spans.top}`);
+      if (Math.abs((spans.top + spans.bottom) / 2 - 540) > 40) faults.push(`the column's middle is at ${(spans.top + spans.bottom) / 2}, not near 540`);
+      if (spans.modeToLevels > 150) faults.push(`the levels stand ${spans.modeToLevels} below the modes`);
+      if (faults.length > 0) throw new Error(faults.join('; '));
+    },
+  },
 ];
