@@ -494,11 +494,10 @@ export function fitFaults(check: FitCheck): string[] {
     const inView = kanji.filter(wholly).length;
     if (inView < check.kanjiInView) faults.push(`${inView} of the grid's kanji wholly in view, fewer than ${check.kanjiInView}`);
     // A grid that scrolls tells so: its edge cuts a row, neither barely begun nor all but whole.
-    let scroller = kanji[0]?.parentElement ?? null;
-    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    const scroller = scrollers.find((element) => kanji[0] && element.contains(kanji[0]));
     // Rows are four kanji apart.
     const pitch = kanji.length > 4 ? kanji[4]!.getBoundingClientRect().top - kanji[0]!.getBoundingClientRect().top : 0;
-    if (scroller && pitch > 0 && scroller.scrollHeight > scroller.clientHeight) {
+    if (scroller && pitch > 0) {
       const rows = scroller.clientHeight / pitch;
       if (rows % 1 < 0.2 || rows % 1 > 0.9) faults.push(`the grid shows ${rows.toFixed(2)} rows: nothing tells that it scrolls`);
     }

@@ -1,4 +1,5 @@
-import { heading } from './app';
+import { button, heading, radio } from './app';
+import { boxOf } from './in_page';
 import type { App } from './app';
 import type { Scenario } from './scenarios';
 
@@ -123,14 +124,11 @@ export const surfaceScenarios: readonly Scenario[] = [
     async run(app) {
       await app.open();
       await app.see(heading('SORAKADO'));
-      const spans = await app.inPage(() => {
-        const box = (element: Element) => element.getBoundingClientRect();
-        const title = box(document.querySelector('h1')!);
-        const go = box([...document.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'GO!')!);
-        const list = box([...document.querySelectorAll('[role="radio"]')].find((radio) => radio.textContent?.trim() === 'KANJI LIST')!);
-        const level = box([...document.querySelectorAll('[role="radio"]')].find((radio) => radio.textContent?.trim() === 'N1')!);
-        return { top: title.top, bottom: go.bottom, modeToLevels: level.top - list.bottom };
-      });
+      const title = await app.inPage(boxOf, heading('SORAKADO'));
+      const go = await app.inPage(boxOf, button('GO!'));
+      const list = await app.inPage(boxOf, radio('KANJI LIST'));
+      const level = await app.inPage(boxOf, radio('N1'));
+      const spans = { top: title.y, bottom: go.y + go.height, modeToLevels: level.y - (list.y + list.height) };
       // The title's own padding above it and the gap of 25 under GO! lie within the cap of 915.
       const faults = [];
       if (spans.bottom - spans.top > 915) faults.push(`title to GO! spans ${spans.bottom - spans.top}`);

@@ -121,8 +121,7 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
   const restoringRef = useRef<[ComponentChildren, PageOptions | undefined][] | null>(null);
   const navigatorRef = useRef<Navigator | null>(null);
   const placeWriteRef = useRef(0);
-  const budgetRef = useRef<HistoryBudget | null>(null);
-  budgetRef.current ??= new HistoryBudget(historyBurst, historyRefillMs);
+  const [budget] = useState(() => new HistoryBudget(historyBurst, historyRefillMs));
   // A place changed since the entry was last written.
   const unwrittenRef = useRef(false);
 
@@ -158,21 +157,21 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
     placeWriteRef.current = 0;
     if (pendingBacksRef.current > 0 || restoringRef.current || historyDepth(window.history.state) !== depthRef.current) return;
     unwrittenRef.current = false;
-    budgetRef.current?.spend();
+    budget.spend();
     try {
       window.history.replaceState({ ...(window.history.state as object), ...entryState(depthRef.current, livePlaces()) }, '');
     } catch {
       // Refused for coming too often: the next write puts it right.
     }
-  }, [livePlaces]);
+  }, [budget, livePlaces]);
 
   // The entry of a page pushed to `depth` pages above the first, with the places up to its own.
   const pushEntry = useCallback(
     (depth: number) => {
-      budgetRef.current?.spend();
+      budget.spend();
       window.history.pushState(entryState(depth, livePlaces().slice(0, depth)), '');
     },
-    [livePlaces],
+    [budget, livePlaces],
   );
 
   const navigator = useMemo<Navigator>(
@@ -212,12 +211,12 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
         unwrittenRef.current = true;
         if (placeWriteRef.current) return;
         // At once where the budget has room, otherwise once it has.
-        const wait = budgetRef.current?.wait() ?? 0;
+        const wait = budget.wait();
         if (wait <= 0) writePlaces();
         else placeWriteRef.current = window.setTimeout(writePlaces, wait);
       },
     }),
-    [goBack, pushEntry, removeTop, update, writePlaces],
+    [budget, goBack, pushEntry, removeTop, update, writePlaces],
   );
 
   /** Builds the pages of the places an entry of `depth` keeps; steps back past the first it cannot build. */
