@@ -157,7 +157,7 @@ test.describe('stored values written by something else', () => {
           // A tap saves all three fields; the odd one goes back as it was read, never corrected.
           await radio(page, keys[key].tap).click();
           const written = String(value);
-          expect(await storedEntries(page)).toEqual({ ...goodEntries, ...keys[key].tapped, [key]: written });
+          await expect.poll(() => storedEntries(page)).toEqual({ ...goodEntries, ...keys[key].tapped, [key]: written });
           expect(await screenBackground(page, 'SORAKADO')).toBe(background);
 
           // GO!: flash cards for mode 0 only, any other mode opens the list; no level outside 1 to 5 opens.

@@ -47,7 +47,8 @@ test.describe('saving', () => {
       await page.goto('/');
       await radio(page, tap).click();
       await expect(radio(page, tap)).toHaveAttribute('aria-checked', 'true');
-      expect(await writes()).toEqual(expected.map((entry) => `sorakado.${entry}`));
+      // The writes follow the tap's frame.
+      await expect.poll(writes).toEqual(expected.map((entry) => `sorakado.${entry}`));
     });
   }
 
@@ -55,7 +56,7 @@ test.describe('saving', () => {
     await page.goto('/');
     for (const level of groups.Level) await radio(page, level).click({ delay: 0 });
     await expect(radio(page, 'N5')).toHaveAttribute('aria-checked', 'true');
-    expect((await storedEntries(page)).myLevel).toBe('5');
+    await expect.poll(async () => (await storedEntries(page)).myLevel).toBe('5');
   });
 
   test('a reload and a new window restore selection and theme, with no frame in another theme', async ({ page, context }) => {
@@ -158,7 +159,7 @@ test.describe('values written by something else', () => {
     expect(await selection(page)).toEqual({ mode: [], level: [], theme: [] });
     expect(await computed(page, '.screen', 'background-color')).toBe('rgb(10, 14, 33)');
     await radio(page, 'N2').click();
-    expect(await storedEntries(page)).toEqual({ myMode: '5', myLevel: '2', myTheme: '0' });
+    await expect.poll(() => storedEntries(page)).toEqual({ myMode: '5', myLevel: '2', myTheme: '0' });
     expect(await computed(page, '.screen', 'background-color')).toBe('rgb(10, 14, 33)');
   });
 });

@@ -69,8 +69,8 @@ test.describe('updates', () => {
     await radio(page, 'Light theme').click();
     await radio(page, 'KANJI LIST').click();
     await radio(page, 'N4').click();
-    const saved = await storedEntries(page);
-    expect(saved).toEqual({ myMode: '1', myLevel: '4', myTheme: '6' });
+    const saved = { myMode: '1', myLevel: '4', myTheme: '6' };
+    await expect.poll(() => storedEntries(page)).toEqual(saved);
     return saved;
   }
 

@@ -3,12 +3,12 @@
  * the saved theme on the root element and in the status bar before the first frame, as the app's pre-paint
  * script does, and makes the back control at the page's top go back to the app's Sources page.
  */
-import { createPreferenceStore, localStorageBackend } from './platform/preferences';
+import { createPreferenceReader, localStorageBackend } from './platform/preferences';
 import { styleRoot } from './platform/root_style';
 import { backToSources, noteOpenedFromSources } from './platform/sources_return';
 import { startUpTheme } from './screens/saved_selection';
 
-styleRoot(startUpTheme(createPreferenceStore(localStorageBackend())));
+styleRoot(startUpTheme(createPreferenceReader(localStorageBackend())));
 noteOpenedFromSources();
 document.addEventListener(
   'DOMContentLoaded',

@@ -5,7 +5,7 @@
  * with the same state. The themes' properties come worked out by the build, so the page carries no theme code.
  */
 import { markChoices, markWhileParsing } from './platform/choice_marks';
-import { createPreferenceStore, localStorageBackend } from './platform/preferences';
+import { createPreferenceReader, localStorageBackend } from './platform/preferences';
 import { putOnRoot } from './platform/root_properties';
 import { startUpStyle, type StartUpStyles } from './platform/start_up_styles';
 import { initialSelection, savedSelection } from './screens/saved_selection';
@@ -13,9 +13,9 @@ import { initialSelection, savedSelection } from './screens/saved_selection';
 /** Put in by the build (build/prerender): every theme's properties and status bar colour. */
 declare const __START_UP_STYLES__: StartUpStyles;
 
-const store = createPreferenceStore(localStorageBackend());
+const store = createPreferenceReader(localStorageBackend());
 const { mode, level, themeCode } = savedSelection(store);
 // The saved code's theme, the dark one for none or a code that names no theme (as startUpTheme gives).
-const { properties, statusBar } = startUpStyle(__START_UP_STYLES__, store.getInt('myTheme'), initialSelection.themeCode);
-putOnRoot(properties, statusBar);
+const { declarations, statusBar } = startUpStyle(__START_UP_STYLES__, themeCode, initialSelection.themeCode);
+putOnRoot(declarations, statusBar);
 markWhileParsing(() => markChoices({ mode, level, themeCode }));

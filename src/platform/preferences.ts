@@ -1,4 +1,5 @@
 /** The key-value preference store: integers under keys, kept across launches. */
+import { afterNextFrame } from './first_frame';
 
 /** Where the store keeps its texts; `localStorage` in the browser, a map in tests. */
 export interface PreferenceBackend {
@@ -6,10 +7,14 @@ export interface PreferenceBackend {
   write(key: string, value: string): void;
 }
 
-/** The opened store, as the app sees it. */
-export interface PreferenceStore {
+/** What reading the store takes. */
+export interface PreferenceReader {
   /** The integer under `key`, or `undefined` when there is no usable entry. */
   getInt(key: string): number | undefined;
+}
+
+/** The opened store, as the app sees it. */
+export interface PreferenceStore extends PreferenceReader {
   /** Starts writing `value` under `key` and returns at once. */
   setInt(key: string, value: number): void;
 }
@@ -47,38 +52,89 @@ export function localStorageBackend(): PreferenceBackend {
   };
 }
 
+/** The integer under `key`, or `undefined`; a backend that refuses reads reads as empty. */
+function readInt(backend: PreferenceBackend, key: string): number | undefined {
+  try {
+    return parseStoredInt(backend.read(key));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A store that only reads, for a page that writes nothing (the pre-paint script, the credits page). */
+export function createPreferenceReader(backend: PreferenceBackend): PreferenceReader {
+  return { getInt: (key) => readInt(backend, key) };
+}
+
+/** Arranges for `flush` to be called soon; a store hands its waiting writes over this way. */
+export type WriteScheduler = (flush: () => void) => void;
+
+/** Writes at once: for tests, and for a store that only reads. */
+export const writeNow: WriteScheduler = (flush) => flush();
+
 /**
  * Wraps a backend so that it can never fail the app: values written this run are kept in memory,
  * so a storage that refuses reads or writes behaves for the run like a working one that started empty.
+ * The backend's writes wait for `schedule`, then go in call order, every one of them; reads of the run see
+ * them at once.
  */
-export function createPreferenceStore(backend: PreferenceBackend): PreferenceStore {
+export function createPreferenceStore(backend: PreferenceBackend, schedule: WriteScheduler = writeNow): PreferenceStore {
   const written = new Map<string, number>();
-  return {
-    getInt(key) {
-      if (written.has(key)) return written.get(key);
+  let waiting: [string, number][] = [];
+  const flush = () => {
+    const writes = waiting;
+    waiting = [];
+    for (const [key, value] of writes) {
       try {
-        return parseStoredInt(backend.read(key));
-      } catch {
-        return undefined;
-      }
-    },
-    setInt(key, value) {
-      written.set(key, value);
-      try {
-        // Synchronous on purpose: the write is done before the page can close.
         backend.write(key, String(value));
       } catch {
         // Quota or security errors: the value stays in memory for this run.
       }
+    }
+  };
+  return {
+    getInt: (key) => (written.has(key) ? written.get(key) : readInt(backend, key)),
+    setInt(key, value) {
+      written.set(key, value);
+      waiting.push([key, value]);
+      if (waiting.length === 1) schedule(flush);
     },
   };
 }
+
+const leaving = new Set<() => void>();
+let listening = false;
+
+/**
+ * After the next frame, so that a tap's frame never waits on storage (each write crosses to the browser);
+ * at once where the page is hidden or goes away first, so that a choice is kept however the page ends.
+ */
+export const afterFrameOrLeave: WriteScheduler = (flush) => {
+  if (!listening) {
+    listening = true;
+    const flushAll = () => {
+      for (const waiting of [...leaving]) waiting();
+    };
+    addEventListener('pagehide', flushAll);
+    addEventListener('beforeunload', flushAll);
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flushAll());
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    leaving.delete(once);
+    flush();
+  };
+  leaving.add(once);
+  afterNextFrame(once);
+};
 
 let shared: Promise<PreferenceStore> | undefined;
 
 /** Opens the app's store; every call in a run yields the same store and entries. */
 export function openPreferences(): Promise<PreferenceStore> {
-  return (shared ??= Promise.resolve(createPreferenceStore(localStorageBackend())));
+  return (shared ??= Promise.resolve(createPreferenceStore(localStorageBackend(), afterFrameOrLeave)));
 }
 
 /** Replaces the store that `openPreferences` yields, for tests. */

@@ -1,11 +1,19 @@
 /**
  * Puts custom properties on the document's root element, where every page and control reads them, and a
  * colour in the page's one theme-color meta, which the browser's bar and an installed app's status bar take.
+ * The properties come as one declaration text (`--name:value;` each), the root's whole inline style: it
+ * holds nothing else, and one text is parsed once where each property set apart is parsed on its own.
  */
-export function putOnRoot(properties: Readonly<Record<string, string>>, statusBar: string): void {
-  const style = document.documentElement.style;
-  for (const [name, value] of Object.entries(properties)) style.setProperty(name, value);
+export function putOnRoot(declarations: string, statusBar: string): void {
+  document.documentElement.style.cssText = declarations;
   themeColourMeta().content = statusBar;
+}
+
+/** Properties as the declaration text that `putOnRoot` takes. */
+export function declarationText(properties: Readonly<Record<string, string>>): string {
+  let text = '';
+  for (const [name, value] of Object.entries(properties)) text += `${name}:${value};`;
+  return text;
 }
 
 /** The page's theme-color meta (the build puts one in the head), made if the page has none. */

@@ -1,8 +1,11 @@
 import { dimmedStatusBarColour, statusBarColour, themeProperties, type Theme } from '../themes';
-import { putOnRoot, themeColourMeta } from './root_properties';
+import { declarationText, putOnRoot, themeColourMeta } from './root_properties';
 
 /** The theme last put on the root: the status bar returns to its colour when a dialog closes. */
 let styledTheme: Theme | undefined;
+
+/** Each theme's declarations, worked out once: the themes are shared and frozen, and a switch need not redo the colour arithmetic. */
+const workedOut = new WeakMap<Theme, string>();
 
 /**
  * Puts the theme where the whole app and the browser around it read it: its custom properties on the
@@ -12,7 +15,9 @@ let styledTheme: Theme | undefined;
  * on every theme change: one style change recolours the whole app.
  */
 export function styleRoot(theme: Theme): void {
-  putOnRoot(themeProperties(theme), statusBarColour(theme));
+  let declarations = workedOut.get(theme);
+  if (declarations === undefined) workedOut.set(theme, (declarations = declarationText(themeProperties(theme))));
+  putOnRoot(declarations, statusBarColour(theme));
   styledTheme = theme;
 }
 

@@ -10,11 +10,15 @@ export interface StartUpStyles {
   readonly byCode: Readonly<Record<string, string>>;
 }
 
-/** The properties and status bar colour of `code`, or of `fallback` where the code names no theme. */
-export function startUpStyle(styles: StartUpStyles, code: number | undefined, fallback: number): { properties: Record<string, string>; statusBar: string } {
-  const picks = [...(styles.byCode[String(code)] ?? styles.byCode[String(fallback)] ?? '')].map((digit) => styles.values[parseInt(digit, 36)] ?? '');
-  return {
-    properties: Object.fromEntries(styles.names.map((name, i) => [name, picks[i] ?? ''])),
-    statusBar: picks[styles.names.length] ?? '',
-  };
+/**
+ * The properties of `code` (or of `fallback` where the code names no theme) as one declaration text for the
+ * root's style, and its status bar colour. A plain loop and one text: this runs before the first frame, where
+ * every step of a cold script counts.
+ */
+export function startUpStyle(styles: StartUpStyles, code: number | undefined, fallback: number): { declarations: string; statusBar: string } {
+  const digits = styles.byCode[String(code)] ?? styles.byCode[String(fallback)] ?? '';
+  const valueAt = (i: number) => styles.values[parseInt(digits.charAt(i), 36)] ?? '';
+  let declarations = '';
+  for (let i = 0; i < styles.names.length; i++) declarations += `${styles.names[i]}:${valueAt(i)};`;
+  return { declarations, statusBar: valueAt(styles.names.length) };
 }

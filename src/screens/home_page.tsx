@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { CustomButton } from '../components/custom_button';
 import { Icon } from '../platform/icons';
@@ -88,10 +88,12 @@ export function MyHomePage() {
       });
   }, [navigator]);
 
-  // Each group is rebuilt only when its own value changes: a tap rebuilds one group, not thirteen cards.
-  const modeCards = useMemo(() => choiceCards('mode', selection.mode, choose), [choose, selection.mode]);
-  const levelCards = useMemo(() => choiceCards('level', selection.level, choose), [choose, selection.level]);
-  const themeCards = useMemo(() => choiceCards('themeCode', selection.themeCode, choose), [choose, selection.themeCode]);
+  // Each group is rebuilt only when its own value changes, and then only its two cards whose check moved:
+  // the others are the very elements of the last build, which the renderer skips.
+  const cardOf = useMemo(() => choiceCardMaker(choose), [choose]);
+  const modeCards = useMemo(() => choiceCards('mode', selection.mode, cardOf), [cardOf, selection.mode]);
+  const levelCards = useMemo(() => choiceCards('level', selection.level, cardOf), [cardOf, selection.level]);
+  const themeCards = useMemo(() => choiceCards('themeCode', selection.themeCode, cardOf), [cardOf, selection.themeCode]);
 
   return (
     <Screen headerId="home-title" className="home">
@@ -149,21 +151,37 @@ const choiceGroups: Record<keyof Selection, { readonly width: number; readonly c
   },
 };
 
+type CardMaker = (field: keyof Selection, choice: Choice, checked: boolean) => VNode;
+
+/** Makes the card of a choice, checked or not, once each: asked again, it gives the same element. */
+function choiceCardMaker(choose: (field: keyof Selection, value: number) => void): CardMaker {
+  const made = new Map<string, VNode>();
+  return (field, { value, content, label }, checked) => {
+    const key = `${field} ${value} ${checked}`;
+    let card = made.get(key);
+    if (!card) {
+      const { width } = choiceGroups[field];
+      card = (
+        <ReusableCard
+          key={value}
+          child={content()}
+          onTap={() => choose(field, value)}
+          width={width}
+          height={cardHeight}
+          label={label}
+          value={value}
+          checked={checked}
+        />
+      );
+      made.set(key, card);
+    }
+    return card;
+  };
+}
+
 /** The cards of the group of `field`, the one whose value it holds checked. */
-function choiceCards(field: keyof Selection, current: number, choose: (field: keyof Selection, value: number) => void) {
-  const { width, choices } = choiceGroups[field];
-  return choices.map(({ value, content, label }) => (
-    <ReusableCard
-      key={value}
-      child={content()}
-      onTap={() => choose(field, value)}
-      width={width}
-      height={cardHeight}
-      label={label}
-      value={value}
-      checked={current === value}
-    />
-  ));
+function choiceCards(field: keyof Selection, current: number, cardOf: CardMaker) {
+  return choiceGroups[field].choices.map((choice) => cardOf(field, choice, choice.value === current));
 }
 
 function CardLabel({ text }: { text: string }) {

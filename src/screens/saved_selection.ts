@@ -1,4 +1,4 @@
-import { openPreferences, type PreferenceStore } from '../platform/preferences';
+import { openPreferences, type PreferenceReader } from '../platform/preferences';
 import type { ThemeNotifier } from '../theme_notifier';
 import { darkTheme, themeOfCode, type Theme } from '../themes';
 
@@ -13,7 +13,7 @@ export interface Selection {
 export const initialSelection: Selection = { mode: 0, level: 1, themeCode: 1 };
 
 /** The saved selection: values as stored, no range check; a missing entry gives the initial value. */
-export function savedSelection(store: PreferenceStore): Selection {
+export function savedSelection(store: PreferenceReader): Selection {
   return {
     mode: store.getInt('myMode') ?? initialSelection.mode,
     level: store.getInt('myLevel') ?? initialSelection.level,
@@ -22,7 +22,7 @@ export function savedSelection(store: PreferenceStore): Selection {
 }
 
 /** The theme to start in: the saved code's, dark for none or a code that names no theme. */
-export function startUpTheme(store: PreferenceStore): Theme {
+export function startUpTheme(store: PreferenceReader): Theme {
   return themeOfCode(store.getInt('myTheme')) ?? darkTheme();
 }
 
