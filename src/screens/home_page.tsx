@@ -95,20 +95,17 @@ export function MyHomePage() {
   const levelCards = useMemo(() => choiceCards('level', selection.level, cardOf), [cardOf, selection.level]);
   const themeCards = useMemo(() => choiceCards('themeCode', selection.themeCode, cardOf), [cardOf, selection.themeCode]);
 
+  // What a choice leaves as it was is built once: a tap rebuilds its group and nothing else.
+  const goButton = useMemo(
+    () => <CustomButton child={<CardLabel text="GO!" />} onPressed={go} width={220} height={60} autoFocus held={opening} />,
+    [go, opening],
+  );
+
   return (
     <Screen headerId="home-title" className="home">
       <div className="home__content">
         <div className="home__gap-20" />
-        <div className="home__share">
-          <div className="home__padded">
-            <TextContent as="h1" id="home-title" text="SORAKADO" fontSize={35} fontWeight={700} />
-          </div>
-        </div>
-        <div className="home__share">
-          <div className="home__padded">
-            <TextContent text="漢字" fontSize={70} fontWeight={700} lang="ja" />
-          </div>
-        </div>
+        {titles}
         <div className="home__share">
           <ChoiceGroup name="Mode" field="mode" vertical>
             {modeCards}
@@ -123,12 +120,28 @@ export function MyHomePage() {
           {themeCards}
         </ChoiceGroup>
         <div className="home__gap-25" />
-        <CustomButton child={<CardLabel text="GO!" />} onPressed={go} width={220} height={60} autoFocus held={opening} />
+        {goButton}
         <div className="home__gap-25" />
       </div>
     </Screen>
   );
 }
+
+/** The title and the two kanji above the choices: the same in every build of the home screen. */
+const titles = (
+  <>
+    <div className="home__share">
+      <div className="home__padded">
+        <TextContent as="h1" id="home-title" text="SORAKADO" fontSize={35} fontWeight={700} />
+      </div>
+    </div>
+    <div className="home__share">
+      <div className="home__padded">
+        <TextContent text="漢字" fontSize={70} fontWeight={700} lang="ja" />
+      </div>
+    </div>
+  </>
+);
 
 /** One card of a choice group: the value it chooses, what it shows, and its name where that is no text. */
 interface Choice {
