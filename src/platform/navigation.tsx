@@ -1,5 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { afterNextFrame } from './first_frame';
 import { HistoryBudget } from './history_budget';
 import { prefersReducedMotion } from './motion';
 
@@ -120,7 +121,8 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
   // Pushes asked for while the pages of a reload are being built again: they go on top once those are there.
   const restoringRef = useRef<[ComponentChildren, PageOptions | undefined][] | null>(null);
   const navigatorRef = useRef<Navigator | null>(null);
-  const placeWriteRef = useRef(0);
+  // Calls off the place write that is waiting, if one is.
+  const placeWriteRef = useRef<(() => void) | null>(null);
   const [budget] = useState(() => new HistoryBudget(historyBurst, historyRefillMs));
   // A place changed since the entry was last written.
   const unwrittenRef = useRef(false);
@@ -153,8 +155,8 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
 
   // The places into the entry history is at, once no step of ours is on its way there.
   const writePlaces = useCallback(() => {
-    window.clearTimeout(placeWriteRef.current);
-    placeWriteRef.current = 0;
+    placeWriteRef.current?.();
+    placeWriteRef.current = null;
     if (pendingBacksRef.current > 0 || restoringRef.current || historyDepth(window.history.state) !== depthRef.current) return;
     unwrittenRef.current = false;
     budget.spend();
@@ -210,10 +212,14 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
         entriesRef.current = entriesRef.current.map((entry) => (entry.id === pageId ? { ...entry, place } : entry));
         unwrittenRef.current = true;
         if (placeWriteRef.current) return;
-        // At once where the budget has room, otherwise once it has.
+        // Right after the frame that shows the change where the budget has room, otherwise once it has: never
+        // in that frame, as a history write is a costly call to the browser. Leaving the page writes it at once.
         const wait = budget.wait();
-        if (wait <= 0) writePlaces();
-        else placeWriteRef.current = window.setTimeout(writePlaces, wait);
+        if (wait <= 0) placeWriteRef.current = afterNextFrame(writePlaces);
+        else {
+          const timer = window.setTimeout(writePlaces, wait);
+          placeWriteRef.current = () => window.clearTimeout(timer);
+        }
       },
     }),
     [budget, goBack, pushEntry, removeTop, update, writePlaces],
