@@ -51,6 +51,15 @@ async function keepScreenshot(engine: Engine, name: string): Promise<void> {
   }
 }
 
+/** Whether the engine's browser still answers: a browser that died (WebKitGTK's, now and then) took its session along. */
+async function answers(engine: Engine): Promise<boolean> {
+  try {
+    return (await engine.evaluate<number>('1 + 1')) === 2;
+  } catch {
+    return false;
+  }
+}
+
 /** The shared scenarios, each with the page-error check, on one engine that `launch` starts. */
 export function engineSuite(name: string, launch: () => Promise<Engine>): void {
   describe(name, { timeout: 120_000 }, () => {
@@ -82,22 +91,37 @@ export function engineSuite(name: string, launch: () => Promise<Engine>): void {
       if (missed.length > 0) throw new Error(`the watch missed: ${missed.join(', ')} (saw ${JSON.stringify(watched)})`);
     });
 
+    const runScenario = async (scenario: Scenario, index: number) => {
+      await resize(scenario.viewport ?? viewport);
+      const { all: errors } = await runOn(
+        engine!,
+        async (app) => {
+          try {
+            await scenario.run(app);
+          } catch (error) {
+            await keepScreenshot(engine!, `${name}-${index + 1}`);
+            throw error;
+          }
+        },
+        scenario.folder,
+      );
+      if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
+    };
+
     for (const [index, scenario] of allScenarios.entries()) {
-      it(scenario.name, { timeout: 30_000 }, async () => {
-        await resize(scenario.viewport ?? viewport);
-        const { all: errors } = await runOn(
-          engine!,
-          async (app) => {
-            try {
-              await scenario.run(app);
-            } catch (error) {
-              await keepScreenshot(engine!, `${name}-${index + 1}`);
-              throw error;
-            }
-          },
-          scenario.folder,
-        );
-        if (errors.length > 0) throw new Error(`page errors:\n${errors.join('\n')}`);
+      it(scenario.name, { timeout: 60_000 }, async () => {
+        try {
+          await runScenario(scenario, index);
+        } catch (error) {
+          // A failure with the browser still there is the scenario's. One whose browser died is the engine's:
+          // a new browser runs the scenario once more, and the scenarios after it are not lost with the first.
+          if (await answers(engine!)) throw error;
+          console.log(`${name}: the browser stopped answering during "${scenario.name}" (${String(error)}); running it again in a new one`);
+          await engine!.quit().catch(() => undefined);
+          engine = await launch();
+          size = undefined;
+          await runScenario(scenario, index);
+        }
       });
     }
   });
