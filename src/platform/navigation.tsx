@@ -2,6 +2,7 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { afterNextFrame } from './first_frame';
 import { HistoryBudget } from './history_budget';
+import { onLeaving } from './leaving';
 import { prefersReducedMotion } from './motion';
 
 /** How a page enters and leaves the stack. */
@@ -290,25 +291,16 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
         navigator.pop();
       }
     };
-    // Leaving the page (a reload, a link, the app put away or closed): a place still waiting is written
-    // first. Firefox keeps no history write made as late as pagehide on a reload, hence beforeunload too.
-    const onLeave = () => {
+    // Leaving the page (a reload, a link, the app put away or closed): a place still waiting is written first.
+    const stopLeaving = onLeaving(() => {
       if (unwrittenRef.current) writePlaces();
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') onLeave();
-    };
+    });
     window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKeyDown);
-    window.addEventListener('beforeunload', onLeave);
-    window.addEventListener('pagehide', onLeave);
-    document.addEventListener('visibilitychange', onVisibility);
     return () => {
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('keydown', onKeyDown);
-      window.removeEventListener('beforeunload', onLeave);
-      window.removeEventListener('pagehide', onLeave);
-      document.removeEventListener('visibilitychange', onVisibility);
+      stopLeaving();
     };
   }, [goBack, navigator, pushEntry, removeTop, restore, writePlaces]);
 

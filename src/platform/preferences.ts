@@ -1,5 +1,6 @@
 /** The key-value preference store: integers under keys, kept across launches. */
 import { afterNextFrame } from './first_frame';
+import { onLeaving } from './leaving';
 
 /** Where the store keeps its texts; `localStorage` in the browser, a map in tests. */
 export interface PreferenceBackend {
@@ -69,7 +70,7 @@ export function createPreferenceReader(backend: PreferenceBackend): PreferenceRe
 /** Arranges for `flush` to be called soon; a store hands its waiting writes over this way. */
 export type WriteScheduler = (flush: () => void) => void;
 
-/** Writes at once: for tests, and for a store that only reads. */
+/** Writes at once, for tests. */
 export const writeNow: WriteScheduler = (flush) => flush();
 
 /**
@@ -102,32 +103,18 @@ export function createPreferenceStore(backend: PreferenceBackend, schedule: Writ
   };
 }
 
-const leaving = new Set<() => void>();
-let listening = false;
-
 /**
  * After the next frame, so that a tap's frame never waits on storage (each write crosses to the browser);
  * at once where the page is hidden or goes away first, so that a choice is kept however the page ends.
  */
 export const afterFrameOrLeave: WriteScheduler = (flush) => {
-  if (!listening) {
-    listening = true;
-    const flushAll = () => {
-      for (const waiting of [...leaving]) waiting();
-    };
-    addEventListener('pagehide', flushAll);
-    addEventListener('beforeunload', flushAll);
-    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flushAll());
-  }
-  let done = false;
   const once = () => {
-    if (done) return;
-    done = true;
-    leaving.delete(once);
+    stop();
+    cancel();
     flush();
   };
-  leaving.add(once);
-  afterNextFrame(once);
+  const stop = onLeaving(once);
+  const cancel = afterNextFrame(once);
 };
 
 let shared: Promise<PreferenceStore> | undefined;

@@ -1,3 +1,5 @@
+import { declarationText } from './root_properties';
+
 /**
  * What the pre-paint script puts on the root for each theme code, worked out at build time (build/start_up_styles):
  * the page carries the six results, not the code of the themes that computes them. Written compactly, as the
@@ -12,13 +14,12 @@ export interface StartUpStyles {
 
 /**
  * The properties of `code` (or of `fallback` where the code names no theme) as one declaration text for the
- * root's style, and its status bar colour. A plain loop and one text: this runs before the first frame, where
- * every step of a cold script counts.
+ * root's style, and its status bar colour.
  */
 export function startUpStyle(styles: StartUpStyles, code: number | undefined, fallback: number): { declarations: string; statusBar: string } {
   const digits = styles.byCode[String(code)] ?? styles.byCode[String(fallback)] ?? '';
   const valueAt = (i: number) => styles.values[parseInt(digits.charAt(i), 36)] ?? '';
-  let declarations = '';
-  for (let i = 0; i < styles.names.length; i++) declarations += `${styles.names[i]}:${valueAt(i)};`;
-  return { declarations, statusBar: valueAt(styles.names.length) };
+  const properties: Record<string, string> = {};
+  styles.names.forEach((name, i) => (properties[name] = valueAt(i)));
+  return { declarations: declarationText(properties), statusBar: valueAt(styles.names.length) };
 }
