@@ -495,11 +495,15 @@ async function main(): Promise<void> {
         const suffix = i === 0 ? '' : `-${build.name}`;
         const trace = (name: string, actions: number): Around => async (page, measure) =>
           void (traces[name] = await traced(browser, page, dir, `${name}${suffix}`, actions, measure));
-        const recorded = recordedOf(build);
+        // Asked for only by the scenarios that have one: a run of the first tap alone records none.
+        const recorded = () => recordedOf(build);
         if (toTrace.has('cold-start')) await coldStart(build.lab, 1, trace('cold-start', 1));
-        if (toTrace.has('n1-grid')) await grid(build.lab, recorded.grid, need(build.gridCells, 'grid size'), 1, trace('n1-grid', 1));
-        if (toTrace.has('card-step')) await cardStep(build.lab, recorded.step, 1, trace('card-step', settings.steps));
-        if (toTrace.has('theme-switch')) await themeSwitch(build.lab, recorded.theme, recorded.themeTaps, 1, trace('theme-switch', recorded.themeTaps.length));
+        if (toTrace.has('n1-grid')) await grid(build.lab, recorded().grid, need(build.gridCells, 'grid size'), 1, trace('n1-grid', 1));
+        if (toTrace.has('card-step')) await cardStep(build.lab, recorded().step, 1, trace('card-step', settings.steps));
+        if (toTrace.has('theme-switch')) {
+          const { theme, themeTaps } = recorded();
+          await themeSwitch(build.lab, theme, themeTaps, 1, trace('theme-switch', themeTaps.length));
+        }
         for (const row of rows) {
           const found = row.traceName ? traces[row.traceName] : undefined;
           if (!found) continue;
