@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { afterNextFrame } from './first_frame';
 import { HistoryBudget } from './history_budget';
 import { onLeaving } from './leaving';
@@ -261,7 +261,9 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
     navigatorRef.current = navigator;
   }, [navigator]);
 
-  useEffect(() => {
+  // In the commit of the first render, not after its frame: a tap made before the app ran is pressed again
+  // as soon as the page is hydrated (main.tsx), and may push a page at once.
+  useLayoutEffect(() => {
     // A reload, or a return to an entry above the first page: build its pages again (once, even where a
     // development build runs effects twice).
     if (!startedRef.current) {

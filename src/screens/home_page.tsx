@@ -7,13 +7,12 @@ import { Screen } from '../components/screen';
 import { textSizing } from '../components/sizing';
 import { loadKanjiLevel } from '../kanji_loading';
 import { TextContent } from '../components/text_content';
-import { replayEarlyTaps } from '../platform/early_taps';
 import { afterNextFrame } from '../platform/first_frame';
 import { useNavigator } from '../platform/navigation';
 import { takeStartAtSources } from '../platform/sources_return';
 import { useThemeNotifier } from '../theme_provision';
 import { cssColour, themeChoices } from '../themes';
-import { initialSelection, onThemeChanged, restore, type Selection } from './saved_selection';
+import { initialSelection, onThemeChanged, type Selection } from './saved_selection';
 import './home_page.css';
 
 const modeChoices = [
@@ -31,11 +30,14 @@ const cardHeight = 60;
 // first paint; they are run right after the home screen answers, long before a finger reaches GO! but the first.
 const loadStudyScreens = (level: number) => Promise.all([import('./study'), loadKanjiLevel(level)]).then(([screens]) => screens);
 
-/** The first page: pick mode, level and theme; GO! opens the study screen. */
-export function MyHomePage() {
+/**
+ * The first page: pick mode, level and theme; GO! opens the study screen. It starts with `start`, the saved
+ * selection, which the pre-paint script has already checked on the page it hydrates.
+ */
+export function MyHomePage({ start = initialSelection }: { start?: Selection }) {
   const notifier = useThemeNotifier();
   const navigator = useNavigator();
-  const [selection, setSelection] = useState<Selection>(initialSelection);
+  const [selection, setSelection] = useState<Selection>(start);
   // The fields as the last action left them: saves read them when the store answers.
   const latestRef = useRef(selection);
 
@@ -44,13 +46,7 @@ export function MyHomePage() {
   const [opening, setOpening] = useState(false);
 
   useEffect(() => {
-    void restore((restored) => {
-      latestRef.current = restored;
-      setSelection(restored);
-    }).then(() => {
-      replayEarlyTaps();
-      afterNextFrame(() => void loadStudyScreens(latestRef.current.level).catch(() => undefined));
-    });
+    afterNextFrame(() => void loadStudyScreens(latestRef.current.level).catch(() => undefined));
     // Back from the credits page, or opened at Sources: the Sources page opens over the home screen.
     if (takeStartAtSources()) {
       void import('./study')
