@@ -1,13 +1,29 @@
 import { describe, expect, test } from 'vitest';
 import { loadAllKanjiLevels, tableRows } from '../kanji_brain';
 import { tableLevels } from '../kanji_table/kanji_table';
-import { exampleParts, languageParts, splitExample } from './example_parts';
+import { exampleParts, languageParts, scriptRanges, splitExample } from './example_parts';
 
 await loadAllKanjiLevels();
 
 const rows = tableLevels.flatMap((level) => tableRows(level));
 const japanese = /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}]/u;
 const latin = /[A-Za-z]/;
+
+describe('the script ranges', () => {
+  // Surrogate halves are no characters: each range is read as code points, as the patterns use it.
+  const codePoints = Array.from({ length: 0x110000 }, (_, point) => point).filter((point) => point < 0xd800 || point > 0xdfff);
+
+  test.each([
+    ['han', 'Han'],
+    ['hiragana', 'Hiragana'],
+    ['katakana', 'Katakana'],
+  ] as const)('%s holds the very code points of Unicode\'s %s script', (name, script) => {
+    const ranges = new RegExp(`[${scriptRanges[name]}]`, 'u');
+    const property = new RegExp(`\\p{sc=${script}}`, 'u');
+    const differ = codePoints.filter((point) => ranges.test(String.fromCodePoint(point)) !== property.test(String.fromCodePoint(point)));
+    expect(differ.map((point) => point.toString(16))).toEqual([]);
+  });
+});
 
 describe('splitExample', () => {
   // Every shape the rows' format allows, whether or not the table holds it today.
@@ -48,6 +64,12 @@ describe('languageParts', () => {
     ['こころ, -ごころ', [{ text: 'こころ, -ごころ', lang: 'ja' }]],
     ['寿司 すし sushi (寿司)', [{ text: '寿司 すし', lang: 'ja' }, { text: ' sushi (' }, { text: '寿司', lang: 'ja' }, { text: ')' }]],
     ['CDプレーヤー', [{ text: 'CD' }, { text: 'プレーヤー', lang: 'ja' }]],
+    // Letters past ASCII end a stretch as Latin ones do; signs past ASCII are marks within it.
+    ['カフェ café', [{ text: 'カフェ', lang: 'ja' }, { text: ' café' }]],
+    ['é カフェ', [{ text: 'é ' }, { text: 'カフェ', lang: 'ja' }]],
+    ['日 × 月 — Σ', [{ text: '日 × 月', lang: 'ja' }, { text: ' — Σ' }]],
+    ['「本」, book', [{ text: '「本」', lang: 'ja' }, { text: ', book' }]],
+    ['１２３ one', [{ text: '１２３', lang: 'ja' }, { text: ' one' }]],
     ['', [{ text: '' }]],
   ])('%s', (text, parts) => {
     expect(languageParts(text)).toEqual(parts);
