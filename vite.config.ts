@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
+import { compileHints } from './build/compile_hints.ts';
 import { creditsPage } from './build/credits_page.ts';
 import { firstResponseCheck } from './build/first_response.ts';
 import { offlineApp, startUpColour } from './build/offline_app.ts';
@@ -51,6 +52,8 @@ export default defineConfig({
     creditsPage({ page: 'public/credits.html', scriptEntry: 'src/credits.ts', startUpColour }),
     // The page must reach the browser in a connection's first round trip, whether the host compresses it or not.
     firstResponseCheck(),
+    // The study screens' chunk draws the first card, the moment the entry has hydrated a home tapped early.
+    compileHints(['study']),
   ],
   build: {
     target: 'es2022',
