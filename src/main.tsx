@@ -1,7 +1,7 @@
 import { hydrate, render } from 'preact';
 import { replayEarlyTaps } from './platform/early_taps';
 import { warmUpFallbackFont } from './platform/fallback_font';
-import { afterNextFrame } from './platform/first_frame';
+import { whenIdleAfterFrame } from './platform/first_frame';
 import { openPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { savedSelection, startUpTheme } from './screens/saved_selection';
@@ -24,7 +24,7 @@ function main(): void {
     if (container.firstElementChild) hydrate(app, container);
     else render(app, container);
     replayEarlyTaps();
-    afterNextFrame(() => {
+    whenIdleAfterFrame(() => {
       registerServiceWorker();
       warmUpFallbackFont();
     });

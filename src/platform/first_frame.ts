@@ -16,3 +16,18 @@ export function afterNextFrame(then: () => void): () => void {
   setTimeout(run, longestWaitMs);
   return () => void (done = true);
 }
+
+/** Longest wait for idle time, for a page that is never idle: the work put off to it still comes. */
+const longestIdleWaitMs = 2000;
+
+/**
+ * Runs `then` once after the next frame, when the page next has nothing else to do, so that background work
+ * never comes between a tap and its answer: a GO! tapped before the app ran opens its card first. Where the
+ * browser cannot tell idle time (WebKit), it runs in the task after the frame, as `afterNextFrame` does.
+ */
+export function whenIdleAfterFrame(then: () => void): void {
+  afterNextFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => then(), { timeout: longestIdleWaitMs });
+    else then();
+  });
+}
