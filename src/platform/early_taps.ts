@@ -28,7 +28,8 @@ export function holdEarlyTaps(): void {
     if (!button) return;
     buttons.push(button);
     button.setAttribute(heldAttribute, '');
-    // Made once, at the replay: the app, as it hydrates the page, must not take the tap as well.
+    // Made once, at the replay: the hydrated app, before it has restored the saved choices, must not take the
+    // tap as well, with the first render's choices.
     event.stopPropagation();
   };
   document.addEventListener('click', hold, true);

@@ -261,8 +261,8 @@ export function NavigationStack({ firstPage, pageOfPlace }: { firstPage: Compone
     navigatorRef.current = navigator;
   }, [navigator]);
 
-  // In the commit of the first render, not after its frame: a tap made before the app ran is pressed again
-  // as soon as the page is hydrated (main.tsx), and may push a page at once.
+  // In the commit of the first render, not after its frame: a tap made before the app ran is made again as
+  // soon as the home screen has its saved choices, in the task that hydrates the page, and may push a page.
   useLayoutEffect(() => {
     // A reload, or a return to an entry above the first page: build its pages again (once, even where a
     // development build runs effects twice).

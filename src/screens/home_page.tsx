@@ -1,5 +1,5 @@
 import type { ComponentChildren, VNode } from 'preact';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { CustomButton } from '../components/custom_button';
 import { Icon } from '../platform/icons';
 import { ReusableCard } from '../components/reusable_card';
@@ -7,12 +7,13 @@ import { Screen } from '../components/screen';
 import { textSizing } from '../components/sizing';
 import { loadKanjiLevel } from '../kanji_loading';
 import { TextContent } from '../components/text_content';
+import { replayEarlyTaps } from '../platform/early_taps';
 import { afterNextFrame } from '../platform/first_frame';
 import { useNavigator } from '../platform/navigation';
 import { takeStartAtSources } from '../platform/sources_return';
 import { useThemeNotifier } from '../theme_provision';
 import { cssColour, themeChoices } from '../themes';
-import { initialSelection, onThemeChanged, type Selection } from './saved_selection';
+import { initialSelection, onThemeChanged, restore, type Selection } from './saved_selection';
 import './home_page.css';
 
 const modeChoices = [
@@ -30,14 +31,11 @@ const cardHeight = 60;
 // first paint; they are run right after the home screen answers, long before a finger reaches GO! but the first.
 const loadStudyScreens = (level: number) => Promise.all([import('./study'), loadKanjiLevel(level)]).then(([screens]) => screens);
 
-/**
- * The first page: pick mode, level and theme; GO! opens the study screen. It starts with `start`, the saved
- * selection, which the pre-paint script has already checked on the page it hydrates.
- */
-export function MyHomePage({ start = initialSelection }: { start?: Selection }) {
+/** The first page: pick mode, level and theme; GO! opens the study screen. */
+export function MyHomePage() {
   const notifier = useThemeNotifier();
   const navigator = useNavigator();
-  const [selection, setSelection] = useState<Selection>(start);
+  const [selection, setSelection] = useState<Selection>(initialSelection);
   // The fields as the last action left them: saves read them when the store answers.
   const latestRef = useRef(selection);
 
@@ -45,8 +43,20 @@ export function MyHomePage({ start = initialSelection }: { start?: Selection }) 
   // GO! stays pressed while its screen's code is on its way.
   const [opening, setOpening] = useState(false);
 
+  // In the commit, not after the frame: the store is open, so the saved choices are in, and the taps held
+  // before the app ran are made, within the task that hydrates the page. A GO! tapped early then opens its
+  // screen without a frame of the home screen and an effect's task first.
+  useLayoutEffect(() => {
+    void restore((restored) => {
+      latestRef.current = restored;
+      setSelection(restored);
+    }).then(() => {
+      replayEarlyTaps();
+      afterNextFrame(() => void loadStudyScreens(latestRef.current.level).catch(() => undefined));
+    });
+  }, []);
+
   useEffect(() => {
-    afterNextFrame(() => void loadStudyScreens(latestRef.current.level).catch(() => undefined));
     // Back from the credits page, or opened at Sources: the Sources page opens over the home screen.
     if (takeStartAtSources()) {
       void import('./study')

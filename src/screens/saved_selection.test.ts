@@ -1,8 +1,8 @@
-import { describe, expect, test, vi } from 'vitest';
-import { createPreferenceReader, memoryBackend, setPreferenceBackendForTests, type PreferenceBackend } from '../platform/preferences';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { memoryBackend, setPreferenceBackendForTests, type PreferenceBackend } from '../platform/preferences';
 import { ThemeNotifier } from '../theme_notifier';
 import { darkTheme, lightTheme, yellowTheme } from '../themes';
-import { initialSelection, onThemeChanged, savedSelection, type Selection } from './saved_selection';
+import { initialSelection, onThemeChanged, restore, type Selection } from './saved_selection';
 
 function recordingBackend(initial: Record<string, string> = {}) {
   const backend = memoryBackend(initial);
@@ -18,14 +18,21 @@ function recordingBackend(initial: Record<string, string> = {}) {
   return { entries: backend.entries, writes };
 }
 
-describe('savedSelection', () => {
+describe('restore', () => {
+  beforeEach(() => setPreferenceBackendForTests(memoryBackend()));
+
   test.each([
     [{}, initialSelection],
     [{ myMode: '1', myLevel: '4', myTheme: '6' }, { mode: 1, level: 4, themeCode: 6 }],
     [{ myLevel: '9', myTheme: '0' }, { mode: 0, level: 9, themeCode: 0 }],
     [{ myMode: 'abc', myLevel: '3.5', myTheme: '1e3' }, initialSelection],
-  ])('from %j gives %j', (stored, expected) => {
-    expect(savedSelection(createPreferenceReader(memoryBackend(stored)))).toEqual(expected);
+  ])('from %j gives %j in one update, writing nothing', async (stored, expected) => {
+    const { writes } = recordingBackend(stored);
+    const apply = vi.fn();
+    await restore(apply);
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(apply).toHaveBeenCalledWith(expected);
+    expect(writes).toEqual([]);
   });
 });
 

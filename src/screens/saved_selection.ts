@@ -26,6 +26,11 @@ export function startUpTheme(store: PreferenceReader): Theme {
   return themeOfCode(store.getInt('myTheme')) ?? darkTheme();
 }
 
+/** Reads the saved selection and hands it over in one update. */
+export async function restore(apply: (selection: Selection) => void): Promise<void> {
+  apply(savedSelection(await openPreferences()));
+}
+
 /**
  * Applies the theme of the current code at once (a code that names no theme keeps the theme in force),
  * then saves all three fields as they stand when the store is open.
