@@ -29,6 +29,7 @@ const examplePattern = new RegExp(
 
 // eslint-disable-next-line no-misleading-character-class -- ranges of code points, as above
 const japaneseChar = new RegExp(`[${japanese}]`, 'u');
+const asciiLetterOrDigit = /[A-Za-z0-9]/;
 // Letters and digits of every script, built only for a text with a character past ASCII that is not Japanese
 // (no row has one today): its sets are the costly kind.
 let anyLetterOrDigit: RegExp | undefined;
@@ -36,7 +37,7 @@ let anyLetterOrDigit: RegExp | undefined;
 /** Japanese; a letter or digit of another script; or neither (a space, a mark, a sign). */
 function kindOf(char: string): 'japanese' | 'other' | 'mark' {
   if (japaneseChar.test(char)) return 'japanese';
-  const letterOrDigit = char <= '\x7f' ? /[A-Za-z0-9]/.test(char) : (anyLetterOrDigit ??= /[\p{L}\p{N}]/u).test(char);
+  const letterOrDigit = char <= '\x7f' ? asciiLetterOrDigit.test(char) : (anyLetterOrDigit ??= /[\p{L}\p{N}]/u).test(char);
   return letterOrDigit ? 'other' : 'mark';
 }
 
