@@ -157,13 +157,17 @@ test.describe('taps before the app has run', () => {
     await page.goto('/');
     await page.getByRole('radio', { name: 'KANJI LIST' }).click();
     await page.getByRole('radio', { name: 'N5' }).click();
+    await page.getByRole('radio', { name: 'Light theme' }).click();
     // Nothing answers yet: the saved choices still show.
     await expect(page.getByRole('radio', { name: 'N2' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Green theme' })).toBeChecked();
     release();
     await expect(page.getByRole('radio', { name: 'KANJI LIST' })).toBeChecked();
     await expect(page.getByRole('radio', { name: 'N5' })).toBeChecked();
-    await expect(page.getByRole('radio', { name: 'Green theme' })).toBeChecked();
-    await expect.poll(() => storedEntries(page)).toEqual({ myMode: '1', myLevel: '5', myTheme: '3' });
+    await expect(page.getByRole('radio', { name: 'Light theme' })).toBeChecked();
+    // The theme tapped is put on the whole page, not only checked.
+    await expect.poll(() => page.locator('.screen').first().evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(181, 181, 181)');
+    await expect.poll(() => storedEntries(page)).toEqual({ myMode: '1', myLevel: '5', myTheme: '6' });
   });
 
   test('the first paint asks at once for the study screens and the saved level\'s rows, and for no other level', async ({ page }) => {

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/preact';
+import { render as renderAlone } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { describe, expect, test, vi } from 'vitest';
 import { createNotifierProvision, type Notifier } from './notifier_provider';
 
@@ -48,6 +50,33 @@ describe('notifier provision', () => {
     expect(create).toHaveBeenCalledTimes(1);
     act(() => unmount());
     expect(counter!.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  test('rebuilds a dependant on a notification that comes right after the first build, before its frame', async () => {
+    const { NotifierProvider, useNotifier } = createNotifierProvision<Counter>();
+    function Dependant() {
+      return <p>{`value=${useNotifier().value}`}</p>;
+    }
+    // As the home screen makes a held tap: from its commit, once a promise has settled, with no frame between.
+    function EarlyNotifier() {
+      const counter = useNotifier();
+      useLayoutEffect(() => void Promise.resolve().then(() => counter.bump(1)), [counter]);
+      return null;
+    }
+    const container = document.createElement('div');
+    document.body.append(container);
+    // Outside act, which would run the effects at once: they wait for a frame, as in the browser.
+    renderAlone(
+      <NotifierProvider create={() => new Counter()}>
+        <Dependant />
+        <EarlyNotifier />
+      </NotifierProvider>,
+      container,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(container.textContent).toBe('value=1');
+    renderAlone(null, container);
+    container.remove();
   });
 
   test('makes nothing while no one asks', () => {

@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 
 /** What the provision needs of the object it holds. */
 export interface Notifier {
@@ -34,7 +34,9 @@ export function createNotifierProvision<T extends Notifier>() {
     if (!holder) throw new Error('useNotifier needs a NotifierProvider above it');
     const notifier = holder.get();
     const [, setBuilds] = useState(0);
-    useEffect(() => notifier.subscribe(() => setBuilds((builds) => builds + 1)), [notifier]);
+    // In the commit, not after the frame: a notification that follows the first build at once (a tap made
+    // before the app ran, made again as the page hydrates) must rebuild the caller too.
+    useLayoutEffect(() => notifier.subscribe(() => setBuilds((builds) => builds + 1)), [notifier]);
     return notifier;
   }
 
